@@ -1,0 +1,74 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { inject } from 'vitest'
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch { /* try next */ }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export const FLAGS = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync',
+]
+
+export function baseUrl(): string {
+  return inject('base')
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS })
+}
+
+export interface AppOptions {
+  geolocation?: { latitude: number; longitude: number }
+  /** localStorage entries written before the app starts (values are stored as given). */
+  storage?: Record<string, string>
+  hash?: string
+}
+
+/** A phone-sized page on the demo back end, with consent/position set up as asked. */
+export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const base = baseUrl()
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: opts.geolocation,
+    permissions: opts.geolocation ? ['geolocation'] : [],
+  })
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      sessionStorage.setItem('__e2e_seeded', '1')
+    }, opts.storage)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await page.goto(base + '/' + (opts.hash ? '#' + opts.hash : ''))
+  return { context, page }
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/shots', { recursive: true })
+  await page.screenshot({ path: `e2e/shots/${name}.png` })
+}
+
+/** Calls a test control of the demo back end. */
+export async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const r = await fetch(baseUrl() + '/__test/' + path, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
+  })
+  const text = await r.text()
+  return text ? JSON.parse(text) : null
+}

@@ -1,0 +1,52 @@
+// Builds the app and prints the gzipped JS+CSS that the first page (and the home tab) pull in, and the whole build.
+import { execSync } from 'node:child_process'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const dist = 'dist'
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+
+/** Files a manifest entry loads before it runs: itself, its CSS and its static imports, transitively. */
+function closure(key, seen = new Set()) {
+  const e = manifest[key]
+  if (!e || seen.has(key)) return seen
+  seen.add(key)
+  for (const imp of e.imports || []) closure(imp, seen)
+  return seen
+}
+function filesOf(keys) {
+  const files = new Set()
+  for (const k of keys) {
+    const e = manifest[k]
+    files.add(e.file)
+    for (const c of e.css || []) files.add(c)
+  }
+  return [...files]
+}
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+function report(label, keys) {
+  const files = filesOf(keys)
+  const total = files.reduce((s, f) => s + gz(f), 0)
+  console.log(`${label}: ${kib(total)} gzipped in ${files.length} files`)
+  return { total, files }
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const pageKey = (p) => Object.keys(manifest).find((k) => k.endsWith(`src/${p}.vue`))
+const first = new Set(closure(entry))
+for (const p of ['pages/index/launch']) { const k = pageKey(p); if (k) closure(k, first) }
+const firstReport = report('first page (entry + launch page)', first)
+const home = new Set(first)
+{ const k = pageKey('pages/index/index'); if (k) closure(k, home) }
+const homeReport = report('home tab (first page + home page)', home)
+const leaflet = homeReport.files.some((f) => /leaflet/i.test(readFileSync(join(dist, f), 'utf8').slice(0, 20000)) && /L\.map|leaflet/i.test(f))
+console.log(`map library on the home tab: ${leaflet ? 'YES (fault)' : 'no'}`)
+
+let all = 0, count = 0
+const walk = (d) => { for (const n of readdirSync(d)) { const p = join(d, n); if (statSync(p).isDirectory()) walk(p); else if (/\.(js|css)$/.test(n)) { all += gzipSync(readFileSync(p)).length; count++ } } }
+walk(join(dist, 'assets'))
+console.log(`whole build: ${kib(all)} gzipped JS+CSS in ${count} files`)
+console.log(`budget 90 KiB for the first page: ${firstReport.total <= 90 * 1024 ? 'met' : 'EXCEEDED'}`)

@@ -1,0 +1,29 @@
+// ETags computed from the answer body; a matching If-None-Match gets 304 with no body.
+import { createHash } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+
+export function etagOf(body: string | Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`
+}
+
+export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false
+  if (ifNoneMatch.trim() === '*') return true
+  return ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)
+}
+
+export function installEtags(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (reply.statusCode !== 200 || reply.hasHeader('etag')) return payload
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    const etag = etagOf(payload)
+    reply.header('etag', etag)
+    if (matches(req.headers['if-none-match'], etag)) {
+      reply.code(304)
+      reply.removeHeader('content-length')
+      reply.removeHeader('content-type')
+      return ''
+    }
+    return payload
+  })
+}

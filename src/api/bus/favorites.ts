@@ -1,0 +1,28 @@
+import { sendBus } from './send'
+import { dialog } from '@/common/utils/dialog'
+import { $util } from '@/common/utils/index'
+import type { BusResponse, Favorite } from './types'
+
+/** The favourite's own seven fields, whatever live fields a view has added to the record. */
+export function favoriteFields(r: Favorite): Favorite {
+  const { routeCode, routeName, upDown, fstName, lstName, staNO, staName } = r
+  return { routeCode, routeName, upDown, fstName, lstName, staNO, staName }
+}
+
+function get(): Promise<BusResponse<Favorite[]>> {
+  return sendBus<Favorite[]>('favorites/get')
+}
+
+function put(record: Favorite, options?: { popup?: boolean }): Promise<BusResponse> | undefined {
+  if (options?.popup && !$util.checkLogin()) {
+    dialog.alert('请登录使用完整功能')
+    return undefined
+  }
+  return sendBus('favorites/put', favoriteFields(record), 'PUT')
+}
+
+function remove(list: Favorite[]): Promise<BusResponse> {
+  return sendBus('favorites/delete', list.map(favoriteFields), 'DELETE')
+}
+
+export const favoritesApi = { get, put, delete: remove }

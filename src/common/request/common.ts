@@ -1,0 +1,88 @@
+// The one place where failed requests of both clients are handled and shown.
+import { setValue, setSoloValue, getSession, setSession, checkPage } from '@/common/utils/base'
+import { showModal, hideLoading } from '@/platform/dialogs'
+import { getNetworkType } from '@/platform/network'
+import { navigateTo } from '@/platform/pageStack'
+import { logLine } from './log'
+import { errorMessages, SERVER_TIP_TITLE, bodyText, failureText, texts } from './messages'
+import { promptRelogin } from './relogin'
+import { NETWORK_PAGE } from './session'
+import type { RequestFailure } from './types'
+
+export { errorMessages } from './messages'
+export { appLogout, promptRelogin } from './relogin'
+export { apiLog } from './log'
+
+const SIGN_IN_PATH = '/api-auth/login'
+
+/** The server's message in a modal titled "服务端提示"; confirming it hides the loading indicator. */
+export function showError(message?: string): void {
+  if (!message) return
+  logLine('showError', message)
+  showModal({ title: SERVER_TIP_TITLE, content: message, showCancel: false })
+    .then((r) => { if (r.confirm) hideLoading() })
+    .catch(() => undefined)
+}
+
+const header = (h: Record<string, unknown> | undefined, name: string): string => {
+  if (!h) return ''
+  const v = h[name] ?? h[name.toLowerCase()]
+  return v === undefined || v === null ? '' : Array.isArray(v) ? String(v[0] ?? '') : String(v)
+}
+
+let openingNetworkPage = false
+
+/** No connection: note it and open the network page, unless it is on top already. */
+async function checkNetwork(showWhenOnline: boolean): Promise<void> {
+  const res = await getNetworkType()
+  logLine('errorHandler getNetworkType', res)
+  const connected = res.networkType !== 'none'
+  setSession('isConnected', connected)
+  setSession('networkType', res.networkType)
+  if (connected) {
+    if (showWhenOnline) showError(texts.networkError())
+    return
+  }
+  if (openingNetworkPage || checkPage(NETWORK_PAGE)) return
+  openingNetworkPage = true
+  navigateTo({ url: NETWORK_PAGE }).catch(() => undefined).finally(() => { openingNetworkPage = false })
+}
+
+export function errorHandler(failure: RequestFailure, body: unknown, reject: (reason?: unknown) => void): void {
+  try {
+    const res = failure.response
+    const status = res?.status
+    logLine('errorHandler', { status, res })
+    const cookie = header(res?.headers, 'Set-Cookie')
+    if (cookie) setValue('set-cookie', cookie.split(';')[0])
+    setValue('need-code', header(res?.headers, 'need-verification-code') || header(res?.headers, 'Need-Verification-Code'))
+    const signIn = failure.config?.path === SIGN_IN_PATH
+    if (!signIn && status === 404) {
+      logLine('服务器异常')
+      return reject(body)
+    }
+    if (!signIn && status === 401) {
+      setSoloValue('authorization', '')
+      if (!failure.config?.noLogin) promptRelogin(errorMessages[401]()).catch((e) => logLine('errorHandler err', e))
+      return reject(body)
+    }
+    const statusText = String(res?.errMsg ?? res?.statusText ?? '')
+    const lostAnswer = !res && failure.code === 'ERR_NETWORK'
+    if (statusText.includes('request:fail') || lostAnswer) {
+      // Without an answer the network may be gone: ask the system before saying anything.
+      const connected = getSession('isConnected')
+      if (lostAnswer || connected === false || connected === null) checkNetwork(lostAnswer).catch((e) => logLine('errorHandler err', e))
+      logLine('服务器异常')
+      return reject(body ?? failure)
+    }
+    if (body !== undefined) {
+      showError(bodyText(body))
+      return reject(body)
+    }
+    showError(failureText(failure.message))
+    reject(failure)
+  } catch (e) {
+    logLine('errorHandler err', e)
+    reject(failure)
+  }
+}

@@ -1,0 +1,94 @@
+// The request core both clients share: axios with the 60000 ms time-out and statuses 200-500 accepted,
+// headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
+import axios, { type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios'
+import { commonHeaders, extraHeaders } from './headers'
+import { etagForget, etagKeep, etagKey, etagLookup, isFormData } from './etag'
+import { apiLog, logLine } from './log'
+import { errorHandler } from './common'
+import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
+
+export const TIMEOUT_MS = 60000
+
+/** Where one request goes, as a client's address and tenant rules decide it. */
+export interface Target { url: string; path: string; tenantId: string; token: string; etagUrl: string }
+
+export interface ClientPolicy {
+  logPrefix: string
+  /** write the request record through apiLog for 200 and 304 */
+  recordLog: boolean
+  target(s: RequestSettings): Target
+  /** the common body fields, added to a copy of the caller's record */
+  addToBody(body: Record<string, unknown>): void
+}
+
+let testAdapter: AxiosAdapter | undefined
+/** Tests put a fake HTTP layer under both clients. */
+export function setHttpAdapter(adapter?: AxiosAdapter): void { testAdapter = adapter }
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && !isFormData(v) && !(v instanceof ArrayBuffer) && !(typeof Blob !== 'undefined' && v instanceof Blob)
+
+const plainHeaders = (h: unknown): Record<string, unknown> => {
+  const out: Record<string, unknown> = {}
+  if (h && typeof h === 'object') for (const [k, v] of Object.entries(h as object)) out[k.toLowerCase()] = v
+  return out
+}
+
+const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function answerOf(res: AxiosResponse, config: SentConfig): AnswerRecord {
+  return { status: res.status, statusText: res.statusText, headers: plainHeaders(res.headers), data: res.data, config }
+}
+
+function rejectThrough(failure: RequestFailure): Promise<never> {
+  const body = failure.response && nonEmpty(failure.response.data) ? failure.response.data : undefined
+  return new Promise((_, reject) => errorHandler(failure, body, reject))
+}
+
+export function createClient(policy: ClientPolicy): { client: HttpClient; setBaseURL(url: string): void } {
+  const http = axios.create({ timeout: TIMEOUT_MS, validateStatus: (s) => s >= 200 && s <= 500 })
+
+  async function run(s: RequestSettings, fresh = false): Promise<any> {
+    const method = String(s.method || 'get').toLowerCase()
+    const t = policy.target(s)
+    let body = s.data
+    if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
+    const key = etagKey(method, t.etagUrl, s.params, body)
+    const headers: Record<string, string> = { ...commonHeaders(t.tenantId, t.token), ...extraHeaders(s.headers) }
+    if (isFormData(body)) delete headers['content-type']
+    const kept = fresh || s.responseType ? undefined : etagLookup(key)
+    if (kept) headers['If-None-Match'] = kept.tag
+    const config: SentConfig = { url: t.url, path: t.path, method, noLogin: s.noLogin, data: body }
+    let res: AxiosResponse
+    try {
+      res = await http.request({
+        url: t.url, method, data: body, params: s.params, headers, responseType: s.responseType,
+        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress,
+        ...(testAdapter ? { adapter: testAdapter } : {}),
+      })
+    } catch (err) {
+      const e = err as AxiosError
+      const response = e.response ? answerOf(e.response, config) : undefined
+      return rejectThrough({ config, message: e.message, code: e.code, response })
+    }
+    const answer = answerOf(res, config)
+    logLine(policy.logPrefix + t.url, answer)
+    if (res.status === 200 || (res.status === 304 && kept)) {
+      const result = res.status === 200 ? res.data : kept!.body
+      const tag = answer.headers.etag
+      if (res.status === 200 && typeof tag === 'string' && tag && !s.responseType) etagKeep(key, tag, res.data)
+      if (policy.recordLog) apiLog({ url: t.url, param: body, method, result })
+      return result
+    }
+    // A 304 for which no body is kept (storage cleared, first run after an update): ask once afresh.
+    if (res.status === 304 && !fresh) { etagForget(key); return run(s, true) }
+    return rejectThrough({ response: answer, config })
+  }
+
+  const client = ((s: RequestSettings) => run(s)) as HttpClient
+  client.get = (url, opts) => run({ ...opts, url, method: 'get' })
+  client.post = (url, data, opts) => run({ ...opts, url, data, method: 'post' })
+  client.put = (url, data, opts) => run({ ...opts, url, data, method: 'put' })
+  client.delete = (url, data, opts) => run({ ...opts, url, data, method: 'delete' })
+  return { client, setBaseURL: (url) => { http.defaults.baseURL = url || undefined } }
+}

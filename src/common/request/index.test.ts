@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatformStorage, memoryStorage } from '@/platform/storage'
+import { setValue, getValue, setSoloValue } from '@/common/utils/base'
+import { setting } from '@/app/settings'
+import { fakeHttp } from './fakeHttp'
+
+const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))
+vi.mock('@/platform/pageStack', () => ({
+  getCurrentPages: () => pages.stack,
+  redirectTo: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
+}))
+vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), hideLoading: vi.fn() }))
+
+import { http, resetTravelClient } from './index'
+import { busHttp, resetBusClient, hasBusTenant, buildBusEnvelope } from './index_bus'
+
+const ORIGIN = setting('BASE_API')!
+const city = { pinyin: 'brevmoor', tenants: [{ bisType: '1', url: 'http://bus.city', tenantId: 'bus9', additionalJson: '{"line":"x"}' }] }
+
+beforeEach(() => {
+  setPlatformStorage(memoryStorage())
+  pages.stack = [{ id: 1, route: 'pages-common/protocol/agreement', options: {} }]
+  resetTravelClient()
+  resetBusClient()
+})
+
+describe('travel client addresses and tenants', () => {
+  it('goes to the default server and tenant when nothing is stored', async () => {
+    const f = fakeHttp()
+    await http.get('/api-travel/app/x')
+    expect(f.last().url).toBe(ORIGIN + '/api-travel/app/x')
+    expect(f.last().headers['X-zizo-TenantId']).toBe('hw01')
+  })
+
+  it('follows the stored city address and tenant at the next request', async () => {
+    const f = fakeHttp()
+    setValue('baseUrl', 'http://travel.city')
+    setValue('baseTenantId', 'c7')
+    await http.post('/api-vorn/{TenantId}/a/{TenantId}', {})
+    expect(f.last().url).toBe('http://travel.city/api-vorn/c7/a/{TenantId}')
+    expect(f.last().headers['X-zizo-TenantId']).toBe('c7')
+  })
+
+  it.each([
+    ['same back end as the city: token carried', ORIGIN, 'hw01', 'Bearer t1'],
+    ['another back end: token kept back', 'http://travel.city', 'c7', undefined],
+  ])('noCity goes to the default server (%s)', async (_, base, tenant, auth) => {
+    const f = fakeHttp()
+    setValue('baseUrl', base)
+    setValue('baseTenantId', tenant)
+    setValue('customerPre', 'brevmoor')
+    setSoloValue('authorization', 't1')
+    await http.get('/api-vorn/{TenantId}/api/map/weather', { noCity: true, params: { adCode: '330100' } })
+    expect(f.last().url).toBe(ORIGIN + '/api-vorn/hw01/api/map/weather')
+    expect(f.last().headers['X-zizo-TenantId']).toBe('hw01')
+    expect(f.last().headers.Authorization).toBe(auth)
+  })
+
+  it('adds phone (keeping the caller\'s own) and appVersion to bodies only', async () => {
+    const f = fakeHttp()
+    setValue('phone', '13800001111')
+    await http.post('/a', { appVersion: '9' })
+    expect(f.last().data).toEqual({ appVersion: '2.5.0', phone: '13800001111' })
+    await http.post('/a', { phone: '13900002222' })
+    expect(f.last().data.phone).toBe('13900002222')
+    await http.get('/a', { params: { q: 1 } })
+    expect(f.last().data).toBeUndefined()
+  })
+})
+
+describe('headers', () => {
+  it('sends the common set, no Authorization when signed out, and none on the no-token path', async () => {
+    const f = fakeHttp()
+    await http.get('/a')
+    expect(f.last().headers).toMatchObject({ 'Form-type': 'app', 'Login-Client-Type': 'Mini-APP', TimeZone: '-480' })
+    expect(f.last().headers.Authorization).toBeUndefined()
+    setSoloValue('authorization', 'tok')
+    await http.get('/a')
+    expect(f.last().headers.Authorization).toBe('Bearer tok')
+    await http.get('/api-basicdata/v1/common/protocol/getByProtocolNo')
+    expect(f.last().headers.Authorization).toBeUndefined()
+    await http.get('/a', { headers: { isToken: false } })
+    expect(f.last().headers.Authorization).toBeUndefined()
+    expect(f.last().url).not.toContain('tok')
+  })
+
+  it.each([
+    ['zh-Hans', 'zh-CN'],
+    ['en', 'en'],
+  ])('language %s is sent as %s', async (lang, sent) => {
+    const f = fakeHttp()
+    setValue('language', lang)
+    await http.get('/a')
+    expect(f.last().headers['Accept-Language']).toBe(sent)
+  })
+
+  it.each([
+    ['a web page', 'pages-common/protocol/agreement', 'app'],
+    ['a native page', 'pages/index/index', undefined],
+  ])('from %s Form-type is %s, on both clients', async (_, route, formType) => {
+    const f = fakeHttp()
+    pages.stack = [{ id: 2, route, options: {} }]
+    await http.get('/a')
+    expect(f.last().headers['Form-type']).toBe(formType)
+    await busHttp.post('/api-vorn/{TenantId}/api/routesV2', {})
+    expect(f.last().headers['Form-type']).toBe(formType)
+  })
+})
+
+describe('bus client', () => {
+  it('uses the default bus server and tenant, and ignores storage changes until reset', async () => {
+    const f = fakeHttp()
+    await busHttp.post('/api-vorn/{TenantId}/api/routesV2', {})
+    expect(f.last().url).toBe(ORIGIN + '/api-vorn/hw01/api/routesV2')
+    setValue('baseBusUrl', 'http://bus.city')
+    await busHttp.post('/api-vorn/{TenantId}/api/routesV2', {})
+    expect(f.last().url).toBe(ORIGIN + '/api-vorn/hw01/api/routesV2')
+  })
+
+  it('drops the gateway prefix for a city without bus tenant id', async () => {
+    const f = fakeHttp()
+    setValue('baseBusUrl', 'http://bus.city')
+    resetBusClient()
+    await busHttp.post('/api-vorn/{TenantId}/api/routesV2', {})
+    expect(f.last().url).toBe('http://bus.city/api/routesV2')
+    expect(f.last().headers['X-zizo-TenantId']).toBe('')
+    expect(hasBusTenant()).toBe(false)
+  })
+
+  it('replaces the phone, copies Data.TimeStamp and builds the envelope', async () => {
+    const f = fakeHttp()
+    expect(buildBusEnvelope()).toEqual({})
+    setValue('phone', '13800001111')
+    setValue('app_city', city)
+    const fields = { TimeStamp: '2026-12-26 08:00:00' }
+    const env = buildBusEnvelope(fields)
+    expect(env).toEqual({ Token: '13800001111', accessParam: { line: 'x' }, Data: fields })
+    expect(env.Data).toBe(fields)
+    await busHttp.post('/api-vorn/{TenantId}/api/PointTravelScheme', { ...env, phone: 'other' })
+    expect(f.last().data).toMatchObject({ phone: '13800001111', appVersion: '2.5.0', TimeStamp: '2026-12-26 08:00:00' })
+  })
+
+  it('resolves a 200 refusal (code 502) with its body', async () => {
+    fakeHttp(() => ({ status: 200, data: { code: 502 } }))
+    await expect(busHttp.post('/api-vorn/{TenantId}/api/nearbyStations', {})).resolves.toEqual({ code: 502 })
+  })
+})
+
+describe('ETag revalidation', () => {
+  const server = () => {
+    // a content-hash server: 304 when If-None-Match matches the body it would send
+    return fakeHttp((s) => {
+      const body = { code: '00000', data: JSON.stringify(s.data ?? s.params ?? null) }
+      const tag = '"' + body.data.length + body.data + '"'
+      return s.headers['If-None-Match'] === tag ? { status: 304, headers: { etag: tag } } : { status: 200, data: body, headers: { etag: tag } }
+    })
+  }
+
+  it('answers a 304 with the body kept for that ETag, as a 200 would', async () => {
+    const f = server()
+    const first = await http.post('/api-travel/app/x', { a: 1 })
+    const second = await http.post('/api-travel/app/x', { a: 1 })
+    expect(f.sent[1].headers['If-None-Match']).toBeTruthy()
+    expect(second).toEqual(first)
+    second.data = 'changed by a caller'
+    expect(await http.post('/api-travel/app/x', { a: 1 })).toEqual(first)
+  })
+
+  it('keys by body: two different POSTs to one path never share an ETag', async () => {
+    const f = server()
+    await http.post('/api-travel/app/x', { a: 1 })
+    await http.post('/api-travel/app/x', { a: 2 })
+    expect(f.sent[1].headers['If-None-Match']).toBeUndefined()
+  })
+
+  it('asks once afresh when a 304 comes for a body no longer kept', async () => {
+    const f = fakeHttp((s, n) => (n === 1 ? { status: 304 } : { status: 200, data: { code: '00000', n }, headers: { etag: '"e"' } }))
+    await expect(http.get('/api-travel/app/y')).resolves.toEqual({ code: '00000', n: 2 })
+    expect(f.sent).toHaveLength(2)
+    expect(f.sent[1].headers['If-None-Match']).toBeUndefined()
+  })
+
+  it('gives each language of the language file its own key, and keeps no error body', async () => {
+    const f = fakeHttp((s) => (s.params?.lang === 'bad' ? { status: 500, data: {}, headers: { etag: '"x"' } } : { status: 200, data: { l: s.params?.lang }, headers: { etag: '"' + s.params?.lang + '"' } }))
+    await http.get('/api-basicdata/v1/i18n/downloadLangFile', { params: { lang: 'en' } })
+    await http.get('/api-basicdata/v1/i18n/downloadLangFile', { params: { lang: 'zh' } })
+    expect(f.last().headers['If-None-Match']).toBeUndefined()
+    await http.get('/x', { params: { lang: 'bad' } }).catch(() => undefined)
+    expect(JSON.stringify(getValue('etag'))).not.toContain('bad')
+  })
+})

@@ -1,0 +1,22 @@
+// Who is signed in, as the request layer sees it, and the pages it sends the user to.
+import { getValue, getSoloValue } from '@/common/utils/base'
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const NETWORK_PAGE = '/pages/common/network/index'
+
+/** The bearer token of the selected city, or '' when nobody is signed in there. */
+export function cityToken(): string {
+  const token = getSoloValue('authorization')
+  return typeof token === 'string' ? token.trim() : token ? String(token) : ''
+}
+
+/** The signed-in passenger's phone number, or ''. */
+export function signedInPhone(): string {
+  const phone = getValue('phone')
+  return phone ? String(phone) : ''
+}
+
+/** Signed in for the selected city: a token and a phone are both stored. */
+export function isSignedIn(): boolean {
+  return cityToken() !== '' && signedInPhone() !== ''
+}

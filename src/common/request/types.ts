@@ -1,0 +1,66 @@
+// Shapes shared by the travel and bus clients and the error handler.
+import type { AxiosProgressEvent, ResponseType } from 'axios'
+
+export type Method = 'get' | 'post' | 'put' | 'delete'
+
+/** What a caller gives for one request. */
+export interface RequestSettings {
+  url: string
+  method?: Method | Uppercase<Method>
+  data?: unknown
+  params?: Record<string, unknown>
+  /** extra headers; `isToken: false` keeps the Authorization header off */
+  headers?: Record<string, unknown>
+  /** send to the edition's default server and tenant */
+  noCity?: boolean
+  /** a 401 answer neither prompts nor signs out */
+  noLogin?: boolean
+  responseType?: ResponseType
+  onUploadProgress?: (e: AxiosProgressEvent) => void
+  onDownloadProgress?: (e: AxiosProgressEvent) => void
+}
+
+export type CallOptions = Omit<RequestSettings, 'url' | 'method' | 'data'>
+
+/** The request as it went out: the final URL and the path after the tenant replacement. */
+export interface SentConfig {
+  url: string
+  path: string
+  method: string
+  noLogin?: boolean
+  data?: unknown
+}
+
+export interface AnswerRecord {
+  status: number
+  statusText?: string
+  errMsg?: string
+  headers: Record<string, unknown>
+  data: unknown
+  config: SentConfig
+}
+
+export interface RequestFailure {
+  response?: AnswerRecord
+  config: SentConfig
+  message?: string
+  code?: string
+}
+
+/** An answer of the travel, customer and update services. */
+export interface TravelResponse<T = unknown> {
+  code?: string
+  data?: T
+  msg?: string
+  userTip?: string
+  errorMessage?: string
+  error?: boolean
+}
+
+export interface HttpClient {
+  <T = any>(settings: RequestSettings): Promise<T>
+  get<T = any>(url: string, opts?: CallOptions): Promise<T>
+  post<T = any>(url: string, data?: unknown, opts?: CallOptions): Promise<T>
+  put<T = any>(url: string, data?: unknown, opts?: CallOptions): Promise<T>
+  delete<T = any>(url: string, data?: unknown, opts?: CallOptions): Promise<T>
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryStorage, platformStorage, setPlatformStorage } from '@/platform/storage'
+import { clearAppObject, createAppObject } from '@/app/globalData'
+import {
+  KEEP_KEYS, clearStorage, getSession, getSoloValue, getValue, setSession, setSoloValue, setSpStorage, setValue,
+} from './storage'
+
+beforeEach(() => {
+  setPlatformStorage(memoryStorage())
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  setPlatformStorage(null)
+  clearAppObject()
+  vi.restoreAllMocks()
+})
+
+describe('getValue / setValue', () => {
+  it.each([
+    ['a text', 'abc'],
+    ['a numeric text', '12'],
+    ['the text "true"', 'true'],
+    ['a number', 12],
+    ['a negative fraction', -1.5],
+    ['true', true],
+    ['an empty list', []],
+    ['an empty record', {}],
+    ['a list of numbers', [1, 2]],
+    ['a list of texts', ['a', 'b']],
+    ['a list of records', [{ a: 1 }, { b: [2] }]],
+    ['a record', { name: 'x', n: 1, nested: { ok: true } }],
+    ['a text starting with a control character', '\u001fn5'],
+  ])('%s reads back with its type', (_, value) => {
+    setValue('k', value)
+    expect(getValue('k')).toStrictEqual(value)
+  })
+
+  it.each([[0], [false], [''], [null], [undefined], [NaN]])('writing %s removes the key', (empty) => {
+    setValue('k', 'old')
+    setValue('k', empty)
+    expect(platformStorage.getItem('k')).toBeNull()
+    expect(getValue('k')).toBe('')
+  })
+
+  it('an absent key reads as the empty text, which splits into one empty entry', () => {
+    expect(getValue('nothing')).toBe('')
+    expect(getValue('nothing').split(',')).toEqual([''])
+  })
+
+  it('records and lists are stored as their JSON text', () => {
+    setValue('app_city', { adcode: '330100' })
+    setValue('list', [1, 2])
+    expect(platformStorage.getItem('app_city')).toBe('{"adcode":"330100"}')
+    expect(platformStorage.getItem('list')).toBe('[1,2]')
+  })
+
+  it.each([
+    ['{"a":1', 'broken record'],
+    ['[1,"a"', 'broken list'],
+    ['note {a: 1}', 'braces and colon in prose'],
+    ['say ["hi"] now', 'brackets and quotes in prose'],
+    ['{not json}', 'braces only'],
+  ])('stored text %j (%s) reads back as the text, without throwing', (raw) => {
+    platformStorage.setItem('k', raw)
+    expect(getValue('k')).toBe(raw)
+  })
+
+  it('JSON text written by other code reads back decoded; plain texts stay texts', () => {
+    platformStorage.setItem('rec', '{"lat":30.1,"lng":120.2}')
+    platformStorage.setItem('plain', '1')
+    expect(getValue('rec')).toEqual({ lat: 30.1, lng: 120.2 })
+    expect(getValue('plain')).toBe('1')
+  })
+
+  it('a value that cannot be stored (a cycle) leaves the old value and does not throw', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const cyclic: Record<string, unknown> = {}
+    cyclic.self = cyclic
+    setValue('k', 'old')
+    expect(() => setValue('k', cyclic)).not.toThrow()
+    expect(getValue('k')).toBe('old')
+  })
+})
+
+describe('per-city keys', () => {
+  it('with customerPre "brevmoor" authorization lives under "brevmoor_authorization"', () => {
+    setValue('customerPre', 'brevmoor')
+    setSoloValue('authorization', 'tok')
+    expect(platformStorage.getItem('brevmoor_authorization')).toBe('tok')
+    expect(platformStorage.getItem('authorization')).toBeNull()
+    expect(getSoloValue('authorization')).toBe('tok')
+    setSoloValue('authorization')
+    expect(platformStorage.getItem('brevmoor_authorization')).toBeNull()
+  })
+
+  it('without a city the plain key is used; after selecting one the value is out of sight', () => {
+    setSoloValue('his', ['a'])
+    expect(getValue('his')).toEqual(['a'])
+    setValue('customerPre', 'ashford')
+    expect(getSoloValue('his')).toBe('')
+  })
+
+  it('each city keeps its own values side by side', () => {
+    setValue('customerPre', 'a')
+    setSoloValue('authorization', 'A')
+    setValue('customerPre', 'b')
+    setSoloValue('authorization', 'B')
+    setValue('customerPre', 'a')
+    expect(getSoloValue('authorization')).toBe('A')
+  })
+})
+
+describe('setSpStorage', () => {
+  it('registers once, starting with an empty entry; an empty key returns false', () => {
+    expect(setSpStorage('his_search_line')).toBeUndefined()
+    expect(platformStorage.getItem('spKeyword')).toBe(',his_search_line')
+    setSpStorage('his_search_line')
+    setSpStorage('his_station_line')
+    expect(platformStorage.getItem('spKeyword')).toBe(',his_search_line,his_station_line')
+    expect(setSpStorage('')).toBe(false)
+    expect(platformStorage.getItem('spKeyword')).toBe(',his_search_line,his_station_line')
+  })
+})
+
+describe('clearStorage', () => {
+  const city = { id: 1, name: 'Brevmoor', pinyin: 'brevmoor', tenants: [{ bisType: '1' }] }
+  function fill() {
+    setValue('isAgreeApp', 1)
+    setValue('app_city', city)
+    setValue('customerPre', 'brevmoor')
+    setValue('baseUrl', 'http://travel')
+    setValue('tabBarPages', ['pages/index/index'])
+    setValue('phone', '13800000000')
+    setSoloValue('authorization', 'tok')
+    setValue('root_font_size', { name: '大字版', value: 'large' })
+    setValue('other_authorization', 'other-city')
+    setValue('other_his_search_line', ['elsewhere'])
+    setSpStorage('his_search_line')
+    setValue('his_search_line', ['plain'])
+    setSoloValue('his_search_line', [{ name: '1路' }])
+  }
+  const expected = {
+    isAgreeApp: 1, app_city: city, customerPre: 'brevmoor', baseUrl: 'http://travel',
+    tabBarPages: ['pages/index/index'], spKeyword: ',his_search_line',
+    his_search_line: ['plain'], brevmoor_his_search_line: [{ name: '1路' }],
+  }
+  const snapshot = () => Object.fromEntries(platformStorage.keys().sort().map((k) => [k, getValue(k)]))
+
+  it('keeps exactly the filled keep-list keys, the registry and the registered keys, by type', () => {
+    fill()
+    clearStorage()
+    expect(snapshot()).toStrictEqual(Object.fromEntries(Object.entries(expected).sort()))
+  })
+
+  it('a second clear keeps the same keys (the registry survives the first)', () => {
+    fill()
+    clearStorage()
+    setValue('phone', '13800000000')
+    clearStorage()
+    expect(snapshot()).toStrictEqual(Object.fromEntries(Object.entries(expected).sort()))
+  })
+
+  it('every one of the 18 keep-list keys survives with a value', () => {
+    expect(KEEP_KEYS).toHaveLength(18)
+    KEEP_KEYS.forEach((k, i) => setValue(k, `v${i}`))
+    setValue('gone', 'x')
+    clearStorage()
+    expect(platformStorage.keys().sort()).toEqual([...KEEP_KEYS].sort())
+  })
+})
+
+describe('getSession / setSession', () => {
+  it('reads nothing and writes nothing before the app object exists', () => {
+    expect(getSession('alarmFlag')).toBeUndefined()
+    expect(() => setSession('alarmFlag', true)).not.toThrow()
+  })
+
+  it.each([[undefined], [0], [''], [false]])('setting %s stores null', (empty) => {
+    createAppObject()
+    setSession('x', 5)
+    setSession('x', empty)
+    expect(getSession('x')).toBeNull()
+  })
+
+  it('round-trips a value in the global data', () => {
+    const app = createAppObject()
+    setSession('alarmData', { rId: 1 })
+    expect(app.globalData.alarmData).toEqual({ rId: 1 })
+    expect(getSession('isConnected')).toBe(true)
+  })
+})

@@ -1,0 +1,47 @@
+import { onUnmounted } from 'vue'
+import { clearTimer, setTimer } from '@/platform/timers'
+import { checkPage } from '@/common/utils/base'
+import { getCurrentPages } from '@/platform/pageStack'
+import { onHide, onUnload, useCurrentPage } from '@/platform/lifecycle'
+
+// A live poll: a chain of one-shot timers, at most one tick pending. Every tick first checks that
+// its own page (this instance, not just a page of the same path) is on top, and ends otherwise.
+export function usePagePoll(tick: () => void, span: number, pagePath: string) {
+  const page = useCurrentPage()
+  let timer: number | null = null
+  let ended = false
+
+  const onTop = (): boolean => {
+    if (!checkPage(pagePath)) return false
+    const top = getCurrentPages().at(-1)
+    return !top || !page || top.id === page.id
+  }
+  const cancel = () => { if (timer !== null) clearTimer(timer); timer = null }
+
+  function schedule(): void {
+    cancel()
+    timer = setTimer(() => {
+      timer = null
+      if (ended || !onTop()) return
+      tick()
+      schedule()
+    }, span)
+  }
+
+  /** Asks at once and starts (or restarts) the chain. */
+  function start(): void {
+    if (ended) return
+    tick()
+    schedule()
+  }
+
+  function stop(): void { cancel() }
+  function end(): void { ended = true; cancel() }
+
+  // Covered by another page: stop now rather than at the next tick. A hide while the page is
+  // still on top (the app went to the background) keeps the poll, so a reminder can still fire.
+  onHide(() => { if (!onTop()) stop() })
+  onUnload(end)
+  onUnmounted(end)
+  return { start, stop, isRunning: () => timer !== null }
+}

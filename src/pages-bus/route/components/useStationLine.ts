@@ -1,0 +1,147 @@
+import { computed, onMounted, onUnmounted, ref, shallowRef, watch } from 'vue'
+import { busRouteApi } from '@/api/bus/route'
+import { distance } from '@/common/lib/GpsTransformer'
+import { useLocationStore } from '@/store/common/location'
+import { usePagePoll } from '@/composables/usePagePoll'
+import { useTimeouts } from '@/composables/useTimeouts'
+import { groupByStation, type StationGroups } from '@/common/utils/reminderRule'
+import { attachAlarmAudio, stopAlarm } from '@/common/utils/boardingAlarm'
+import { currentReminder } from '@/common/utils/boardingReminder'
+import { markDistances, sameStation } from './stationLine'
+import { runReminder } from './reminderCheck'
+import type { LineInfo, RouteStation } from '@/api/bus/types'
+
+export interface StationLineProps {
+  rId: string
+  upDown: number
+  lineInfo: LineInfo
+  data: RouteStation[]
+  station?: RouteStation | null
+  alarmFlag?: boolean
+}
+export type StationLineEmit = {
+  (e: 'changeStation', s: RouteStation, origin?: 'location'): void
+  (e: 'showDialog', o: { title: string; content: string }): void
+}
+
+export const POLL_MS = 5000
+const PAGE = '/pages-bus/route/detail'
+
+// The shared behaviour of both station line forms: current and nearest station, the vehicle
+// poll, and the reminder rule after each answer. `scrollTo` is the form's own scrolling.
+export function useStationLine(props: StationLineProps, emit: StationLineEmit, scrollTo: (no: number | null) => void) {
+  const stationVehicles = shallowRef<StationGroups | null>(null)
+  const currStation = ref<RouteStation | null>(props.station ?? null)
+  const locationStation = ref<RouteStation | null>(null)
+  const alarmStation = ref<RouteStation | null>(null)
+  const vehiclesLoaded = ref(false)
+  const timeouts = useTimeouts()
+  // Every change of what is asked (direction, station, list) starts a new generation;
+  // an answer of an older generation, or older than one applied, is dropped.
+  let generation = 0
+  let sent = 0
+  let applied = 0
+  let detachAudio: (() => void) | null = null
+
+  async function loadVehicle(): Promise<void> {
+    const gen = generation
+    const seq = ++sent
+    const staNO = currStation.value?.StaNO
+    const ref0 = { routeCode: props.rId, upDown: props.upDown, ...(staNO !== undefined ? { staNO: Number(staNO) } : {}) }
+    let answer
+    try {
+      answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref0] })
+    } catch {
+      return // the request layer reports it; the board stays as it was
+    }
+    if (gen !== generation || seq < applied) return
+    applied = seq
+    const first = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
+    vehiclesLoaded.value = true
+    if (!first || !Array.isArray(first.vehicles)) { stationVehicles.value = null; return }
+    stationVehicles.value = groupByStation(first.vehicles)
+    runReminder(!!props.alarmFlag, props.rId, props.upDown, stationVehicles.value, (t) => emit('showDialog', { title: '上车提醒', content: t }))
+  }
+
+  const poll = usePagePoll(loadVehicle, POLL_MS, PAGE)
+  const nextGeneration = () => { generation++ }
+
+  function backToStation(): void {
+    const s = currStation.value
+    if (!s) return
+    scrollTo(Math.max(1, Number(s.StaNO) - 3))
+    timeouts.later(() => scrollTo(null), 300)
+  }
+
+  function makeCurrent(s: RouteStation, origin?: 'location', scroll = true): void {
+    currStation.value = s
+    nextGeneration()
+    void loadVehicle()
+    emit('changeStation', s, ...(origin ? [origin] as const : []))
+    if (scroll) timeouts.later(backToStation, 500)
+  }
+
+  /** A tap on a station. */
+  function changeItem(s: RouteStation): void {
+    makeCurrent(s, undefined, false)
+  }
+
+  function updateAlarmData(): void {
+    alarmStation.value = currentReminder()?.station ?? null
+  }
+
+  async function locate(list: RouteStation[]): Promise<void> {
+    const gen = generation
+    let position: { lat: number; lng: number } | undefined
+    try {
+      position = (await useLocationStore().updateLocationInfo())?.position
+    } catch { position = undefined }
+    if (list !== props.data) return // a newer list has come meanwhile
+    const nearest = position ? markDistances(list, Number(position.lat), Number(position.lng), distance) : null
+    if (nearest) locationStation.value = nearest
+    // A station the passenger tapped meanwhile stays current.
+    if (currStation.value && gen !== generation) return
+    if (!props.station && !currStation.value && nearest) return makeCurrent(nearest, 'location')
+    if (!currStation.value && list.length) currStation.value = list[list.length - 1]
+    if (currStation.value) makeCurrent(currStation.value)
+  }
+
+  watch(() => props.station, (s, old) => {
+    if (!s || sameStation(s, old)) return
+    if (sameStation(s, currStation.value)) { currStation.value = s; return }
+    currStation.value = s
+    nextGeneration()
+    void loadVehicle()
+    timeouts.later(backToStation, 500)
+  })
+  watch(() => props.upDown, () => { nextGeneration(); stationVehicles.value = null })
+  watch(() => props.data, (list) => {
+    nextGeneration()
+    if (!props.station && currStation.value && !list.some((s) => sameStation(s, currStation.value))) currStation.value = null
+    if (list?.length) void locate(list)
+  })
+  watch(() => props.alarmFlag, (on) => {
+    updateAlarmData()
+    if (on) void loadVehicle()
+  })
+
+  // creation
+  if (props.alarmFlag) updateAlarmData()
+  if (props.data?.length) void locate(props.data)
+  poll.start()
+
+  onMounted(() => { detachAudio = attachAlarmAudio() })
+  onUnmounted(() => {
+    poll.stop()
+    // Leaving the page always ends the alarm, sound and vibration alike.
+    detachAudio?.()
+    stopAlarm()
+  })
+
+  const lastNo = computed(() => Number(props.data.at(-1)?.StaNO ?? 0))
+  return {
+    stationVehicles, currStation, locationStation, alarmStation, vehiclesLoaded, lastNo,
+    changeItem, backToStation, updateAlarmData, loadVehicle,
+    setTimer: poll.start, clearTimer: poll.stop,
+  }
+}

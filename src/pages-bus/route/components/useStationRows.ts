@@ -1,0 +1,50 @@
+import { computed, ref, watch, type Ref } from 'vue'
+import { stationBuses, sameStation, type StationBuses } from './stationLine'
+import { REMINDER_HINT, lineSummary, stationLabel } from './stationSpeech'
+import type { LineInfo, RouteStation } from '@/api/bus/types'
+import type { StationGroups } from '@/common/utils/reminderRule'
+
+export type Mark = 'start' | 'end' | 'alarm' | 'current' | 'nearest' | 'plain'
+export interface StationRow { s: RouteStation; no: number; mark: Mark; current: boolean; buses: StationBuses; big: boolean; label: string }
+
+interface Line {
+  stationVehicles: Ref<StationGroups | null>
+  currStation: Ref<RouteStation | null>
+  locationStation: Ref<RouteStation | null>
+  alarmStation: Ref<RouteStation | null>
+  vehiclesLoaded: Ref<boolean>
+  lastNo: Ref<number>
+}
+
+// What each station row shows and says; `withFirstRunning`: the vertical list also draws a bus
+// running towards the first station.
+export function useStationRows(props: { data: RouteStation[]; lineInfo: LineInfo }, line: Line, withFirstRunning: boolean) {
+  const hintGiven = ref(false)
+  const summaries = ref(0)
+
+  const rows = computed<StationRow[]>(() => {
+    const n = props.data.length
+    const groups = line.stationVehicles.value
+    return props.data.map((s, i) => {
+      const no = Number(s.StaNO)
+      const current = sameStation(s, line.currStation.value)
+      const mark: Mark = i === 0 ? 'start' : i === n - 1 ? 'end'
+        : line.alarmStation.value && Number(line.alarmStation.value.StaNO) === no ? 'alarm'
+          : current ? 'current' : sameStation(s, line.locationStation.value) ? 'nearest' : 'plain'
+      const buses = stationBuses(groups, no, withFirstRunning)
+      let label = stationLabel(s, line.lastNo.value, current, groups, props.lineInfo?.NextTime)
+      if (current && !hintGiven.value) label += REMINDER_HINT
+      return { s, no, mark, current, buses, big: current && !!buses.arrived, label }
+    })
+  })
+  watch(() => line.currStation.value, (s) => { if (s && !hintGiven.value) queueMicrotask(() => { hintGiven.value = true }) })
+
+  const summary = ref('')
+  watch([() => line.vehiclesLoaded.value, () => line.stationVehicles.value, () => line.currStation.value], () => {
+    const s = line.currStation.value
+    if (!props.lineInfo || !s || !line.vehiclesLoaded.value) return
+    summaries.value++
+    summary.value = summaries.value <= 2 ? lineSummary(props.lineInfo, s, line.stationVehicles.value) : ''
+  })
+  return { rows, summary }
+}

@@ -1,0 +1,48 @@
+// Device location in WGS-84 and the location permission states.
+// Browser: navigator.geolocation / navigator.permissions. Native: the Capacitor plugin, loaded on demand.
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown'
+export interface DeviceFix { latitude?: number; longitude?: number; accuracy?: number }
+/** How a request for a fix failed; `errMsg` is the device's own message. */
+export interface FixError { errMsg: string; code: 'denied' | 'unavailable' | 'timeout' | 'off' | 'unknown' }
+
+export interface GeolocationProvider {
+  getFix(timeoutMs: number): Promise<DeviceFix>
+  permission(): Promise<PermissionState>
+  serviceEnabled(): Promise<boolean>
+  /** 1 granted, 0 refused, -1 refused for good. */
+  requestPermission(): Promise<number>
+  /** False when the platform has no such page (a browser): the caller explains instead. */
+  openLocationSettings(): Promise<boolean>
+  openAppSettings(): Promise<boolean>
+}
+
+let provider: GeolocationProvider | null = null
+let loading: Promise<GeolocationProvider> | null = null
+
+async function pick(): Promise<GeolocationProvider> {
+  if (provider) return provider
+  if (!loading) {
+    loading = (async () => {
+      const { Capacitor } = await import('@capacitor/core')
+      const mod = Capacitor.isNativePlatform() ? await import('./geolocationNative') : await import('./geolocationWeb')
+      provider = mod.default
+      return provider
+    })()
+  }
+  return loading
+}
+
+/** Tests and the map harness swap in their own provider. */
+export function setGeolocationProvider(p: GeolocationProvider | null): void {
+  provider = p
+  loading = null
+}
+
+export async function getLocation(o: { type: 'wgs84'; timeout?: number } = { type: 'wgs84' }): Promise<DeviceFix> {
+  return (await pick()).getFix(o.timeout ?? 15000)
+}
+export const appLocationPermission = async () => (await pick()).permission()
+export const systemLocationEnabled = async () => (await pick()).serviceEnabled()
+export const requestFineLocation = async () => (await pick()).requestPermission()
+export const openLocationSettings = async () => (await pick()).openLocationSettings()
+export const openAppSettings = async () => (await pick()).openAppSettings()

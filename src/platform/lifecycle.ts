@@ -1,0 +1,64 @@
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { inertChannel } from './eventChannel'
+import type { EventChannel, PageEntry, PageHookName, PageInstance } from './pageTypes'
+
+export type { EventChannel, PageInstance } from './pageTypes'
+
+/** Provided by the page host to everything rendered inside one page. */
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function hostPage(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/** Runs a page's show/hide/unload callbacks once per change; a failing callback does not stop the others. */
+export function firePage(page: PageEntry, name: PageHookName): void {
+  if (page.unloaded) return
+  if (name === 'show') {
+    if (page.shown) return
+    page.shown = true
+  } else if (name === 'hide') {
+    if (!page.shown) return
+    page.shown = false
+  } else {
+    page.shown = false
+    page.unloaded = true
+  }
+  for (const cb of [...page.hooks[name]]) {
+    try {
+      cb()
+    } catch (e) {
+      console.error(`page ${name}`, page.route, e)
+    }
+  }
+  if (name === 'unload') Object.values(page.hooks).forEach((s) => s.clear())
+}
+
+function register(name: PageHookName, cb: () => void): void {
+  const page = hostPage()
+  if (!page) return
+  page.hooks[name].add(cb)
+  onUnmounted(() => page.hooks[name].delete(cb))
+}
+
+/** Called with the page's query just before the calling component is first drawn. */
+export function onLoad(cb: (query: Record<string, string>) => void): void {
+  const page = hostPage()
+  onBeforeMount(() => cb({ ...(page?.options ?? {}) }))
+}
+
+export const onShow = (cb: () => void): void => register('show', cb)
+export const onHide = (cb: () => void): void => register('hide', cb)
+export const onUnload = (cb: () => void): void => register('unload', cb)
+
+const detached: PageInstance = Object.freeze({ id: 0, route: '', options: {} }) as PageInstance
+
+/** The page that the calling component is drawn in. Call it in setup. */
+export function useCurrentPage(): PageInstance {
+  return hostPage() ?? detached
+}
+
+/** The channel to the page that opened this one with `events`. Call it in setup. */
+export function getOpenerEventChannel(): EventChannel {
+  return hostPage()?.opener ?? inertChannel()
+}

@@ -1,0 +1,56 @@
+// Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
+import { getSoloValue, getValue, setSession, setSoloValue, setValue } from '@/common/utils/base'
+import { resetTravelClient } from '@/common/request/index'
+import { resetBusClient } from '@/common/request/index_bus'
+import { reLaunch } from '@/platform/pageStack'
+import { cityApi, type CityEntry, type Tenant } from '@/api/city'
+import { loadAdSwitches, resetCityStores } from './cityResets'
+import { customerPreOf, type City } from './cityMatch'
+
+export interface SwitchOptions { relaunchUrl?: string }
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function writeTenant(prefix: 'base' | 'baseBus', t: Tenant | undefined) {
+  setValue(prefix + 'Url', t?.url)
+  setValue(prefix + 'TenantId', t?.tenantId)
+  setValue(prefix + 'AdditionalJson', t?.additionalJson)
+}
+
+async function carrySignIn(old: { url: string; tenant: string; token: string }): Promise<void> {
+  const phone = text(getValue('phone'))
+  if (!phone || getSoloValue('authorization')) return
+  if (!old.token) return // nothing to present: signed out in the new city
+  if (text(getValue('baseUrl')) === old.url && text(getValue('baseTenantId')) === old.tenant) {
+    setSoloValue('authorization', old.token)
+    return
+  }
+  try {
+    const r = await cityApi.loginApplet(phone, old.token)
+    if (r && !r.error && r.token) setSoloValue('authorization', r.token)
+  } catch (e) {
+    console.log('[citySwitch] loginApplet failed', (e as Error)?.message ?? '')
+  }
+}
+
+/** Steps up to the start of the ad load run before this resolves; the relaunch follows when that load settles. */
+export function switchCity(city: City, served: readonly CityEntry[] | null, opts: SwitchOptions = {}): { done: Promise<void> } {
+  const old = { url: text(getValue('baseUrl')), tenant: text(getValue('baseTenantId')), token: text(getSoloValue('authorization')) }
+  setValue('app_city', city)
+  setValue('customerPre', customerPreOf(city, served))
+  if (Array.isArray(city.tenants)) {
+    writeTenant('baseBus', city.tenants.find((t) => String(t.bisType) === '1'))
+    writeTenant('base', city.tenants.find((t) => String(t.bisType) === '2'))
+  }
+  resetBusClient()
+  resetTravelClient()
+  const signIn = carrySignIn(old)
+  setSession('ad', null)
+  // A failed or refused ad-switch load (a city without adcode rejects) still ends in the relaunch.
+  const ads = loadAdSwitches().catch((e: unknown) => console.log('[citySwitch] ad switches', e))
+  const done = Promise.allSettled([ads, signIn]).then(async () => {
+    const relaunch = reLaunch({ url: opts.relaunchUrl || '/pages/index/index' })
+    resetCityStores()
+    await relaunch
+  })
+  return { done }
+}

@@ -1,0 +1,123 @@
+// The app's one source of the passenger's position (GCJ-02), with WGS-84 kept beside it.
+import { defineStore } from 'pinia'
+import { gcj_encrypt } from '@/common/lib/GpsTransformer'
+import mapGaode, { type AddressInfo } from '@/common/utils/mapGaode'
+import { getValue, setValue } from '@/common/utils/base'
+import { dialog } from '@/common/utils/dialog'
+import * as geo from '@/platform/geolocation'
+import { openLocationHelp } from './locationSettings'
+
+export interface GeoPoint { lat: number; lng: number }
+export type PositionType = 'gd' | 'gps'
+export interface LocationResult {
+  position: GeoPoint
+  positionType: PositionType | null
+  errType?: 'fail' | 'deny'
+  errCode?: 'authority' | 'function'
+}
+
+export const FALLBACK_POINT: GeoPoint = { lng: 116.407387, lat: 39.904179 }
+const MINUTE = 60000
+
+function hasCoord(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v)
+}
+
+export function storedPosition(): GeoPoint {
+  const rec = getValue('location') as { position?: GeoPoint } | ''
+  const p = rec && typeof rec === 'object' ? rec.position : undefined
+  return p && hasCoord(p.lat) && hasCoord(p.lng) ? p : { ...FALLBACK_POINT }
+}
+
+export const useLocationStore = defineStore('location', {
+  state: () => ({
+    position: null as GeoPoint | null,
+    positionType: null as PositionType | null,
+    gpsPosition: null as GeoPoint | null,
+    refreshTime: null as number | null,
+    errType: undefined as 'fail' | 'deny' | null | undefined,
+    errCode: null as 'authority' | 'function' | null | undefined,
+    isPopError: false,
+    firstLoaded: true,
+    locationInfo: undefined as AddressInfo | false | undefined,
+  }),
+  getters: {
+    getLocation: (s): GeoPoint | false => s.position ?? false,
+  },
+  actions: {
+    isRefresh(mode?: unknown): boolean {
+      if (!this.position || !this.refreshTime) return true
+      const now = Date.now()
+      if (mode === 1 || mode === true) return true
+      if (mode === 2) return this.refreshTime + MINUTE < now
+      return this.refreshTime + 10 * MINUTE < now
+    },
+
+    async updateLocationInfo(mode?: unknown, alertOnFail?: boolean): Promise<LocationResult> {
+      if (this.firstLoaded && (await geo.appLocationPermission()) === 'denied') {
+        return { position: storedPosition(), positionType: this.positionType, errType: 'deny', errCode: 'authority' }
+      }
+      if (!this.isRefresh(mode)) return { position: this.position!, positionType: this.positionType }
+      this.refreshTime = Date.now()
+      let errMsg = ''
+      try {
+        const fix = await geo.getLocation({ type: 'wgs84' })
+        // A "successful" fix without both coordinates is a failure like any other.
+        if (hasCoord(fix.latitude) && hasCoord(fix.longitude)) {
+          const g = gcj_encrypt(fix.latitude, fix.longitude)
+          this.position = { lat: g.lat, lng: g.lon }
+          this.gpsPosition = { lat: fix.latitude, lng: fix.longitude }
+          this.positionType = 'gd'
+          this.errType = null
+          setValue('location', { position: this.position, positionType: this.positionType })
+          return { position: this.position, positionType: this.positionType }
+        }
+      } catch (e) {
+        errMsg = (e as geo.FixError)?.errMsg ?? ''
+      }
+      return this.failed(errMsg, alertOnFail)
+    },
+
+    async failed(errMsg: string, alertOnFail?: boolean): Promise<LocationResult> {
+      let errType: 'fail' | 'deny' = 'fail'
+      let errCode: 'authority' | 'function' | undefined
+      if (!(await geo.systemLocationEnabled())) [errType, errCode] = ['deny', 'function']
+      if ((await geo.appLocationPermission()) === 'denied') {
+        ;[errType, errCode] = ['deny', 'authority']
+        this.firstLoaded = true
+      }
+      if (alertOnFail) dialog.alert('定位失败，请确认手机是否已开启定位功能，并重新定位')
+      if (!this.isPopError && errMsg && errType === 'fail') {
+        dialog.alert(errMsg, undefined, { title: '定位失败提示' })
+        this.isPopError = true
+      }
+      this.errType = errType
+      this.errCode = errCode ?? null
+      const r: LocationResult = { position: storedPosition(), positionType: this.positionType, errType }
+      if (errCode) r.errCode = errCode
+      return r
+    },
+
+    async getLocationAddress(): Promise<AddressInfo | LocationResult | false | undefined> {
+      const c = this.locationInfo
+      if (c && this.position && c.point.lat === this.position.lat && c.point.lng === this.position.lng) return c
+      const helper = new mapGaode()
+      helper.init()
+      const r = await this.updateLocationInfo()
+      if (r.errType) {
+        this.locationInfo = undefined
+        return r
+      }
+      if (!this.position) {
+        this.locationInfo = undefined
+        return undefined
+      }
+      this.locationInfo = await helper.getAddressInfo([this.position.lng, this.position.lat])
+      return this.locationInfo
+    },
+
+    openLocation(errCode?: string): Promise<void> {
+      return openLocationHelp(errCode)
+    },
+  },
+})
