@@ -47,19 +47,13 @@ export interface DeparturePeriod { startTime: string; endTime: string; TypeName:
 
 export function periods(route: RoutePlan): DeparturePeriod[] {
   const out: DeparturePeriod[] = []
-  let cur: { tag: string; times: number[] } | undefined
+  let tag: string | undefined
   for (const t of departures(route)) {
-    const tag = peakOf(t) ?? '平峰'
-    if (!cur || cur.tag !== tag) out.push(toPeriod((cur = { tag, times: [] })))
-    cur.times.push(t)
+    const cur = peakOf(t) ?? '平峰'
+    if (cur !== tag) out.push({ startTime: hmText(t), endTime: hmText(t), TypeName: (tag = cur), DepartTimeList: [] })
     const p = out[out.length - 1]
     p.DepartTimeList.push(hmText(t))
-    p.startTime = p.DepartTimeList[0]
     p.endTime = hmText(t)
   }
   return out
-}
-
-function toPeriod(c: { tag: string }): DeparturePeriod {
-  return { startTime: '', endTime: '', TypeName: c.tag, DepartTimeList: [] }
 }

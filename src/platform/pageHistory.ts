@@ -67,8 +67,11 @@ export function installHistory(h: HistoryHooks): Promise<void> {
   leaving = false
   lastQuitPress = -Infinity
   const start = location.hash.slice(1) || null
-  history.replaceState({ pageStack: 'base' }, '', location.href)
-  history.pushState({ pageStack: 'guard' }, '', location.href)
+  // A reload keeps the entry's state: the guard and its base are there already.
+  if (!stateIs(history.state, 'guard')) {
+    history.replaceState({ pageStack: 'base' }, '', location.href)
+    history.pushState({ pageStack: 'guard' }, '', location.href)
+  }
   window.addEventListener('popstate', onPopState)
   let removeBack: (() => void) | undefined
   if (isNative()) {

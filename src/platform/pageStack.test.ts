@@ -55,8 +55,7 @@ const top = () => host.findAll('.page-view').filter((w) => (w.element as HTMLEle
 
 async function start(hash = '') {
   history.replaceState(null, '', `/${hash}`)
-  const ready = installPageStack({ routes: ROUTES, load })
-  await ready
+  await installPageStack({ routes: ROUTES, load })
   firstId = getCurrentPages()[0].id
   host = mount(PageHost, { attachTo: document.body })
   await flushPromises()

@@ -59,7 +59,7 @@ export function createVibrationController(platform: string = getSystemInfoSync()
       }
       const web = toWebPattern(pattern)
       const total = pattern.reduce((s, n) => s + (Math.round(Number(n)) || 0), 0)
-      console.log(repeat === -1 ? 'Android: 无限重复震动' : 'Android: 单次震动')
+      console.log(repeat === -1 ? 'Android: 无限重复震动' : 'Android: 单次震动') // the pattern rules of the Android build
       if (!run(web, total, repeat === -1)) { console.error('设备不支持震动'); return Promise.resolve(false) }
       ctl.isEnabled = true
       console.log('Android震动已启动')

@@ -92,6 +92,8 @@ export class MarkerBook {
   refreshMarker(marker: MapMarker, done?: () => void): Promise<void> {
     return this.run(async () => {
       const oldId = this.current(marker.id)
+      // Taken off while it moved (a vehicle that left the route): do not bring it back.
+      if (!this.markers.some((x) => x.id === oldId)) return done?.()
       const view = this.view()
       try {
         await view?.removeMarkers([oldId])
@@ -103,12 +105,12 @@ export class MarkerBook {
       if (!fresh.calloutDesc) delete fresh.calloutDesc
       this.renamed.set(oldId, fresh.id)
       // The old marker is off the map now: the list must say so whatever the addition does.
-      const without = this.markers.filter((x) => x.id !== oldId)
+      const without = () => this.markers.filter((x) => x.id !== oldId)
       try {
         await view?.addMarkers([fresh])
-        this.commit([...without, fresh])
+        this.commit([...without(), fresh])
       } catch (e) {
-        this.commit(without)
+        this.commit(without())
         console.log('添加覆盖物异常', e)
       }
       done?.()
@@ -118,7 +120,6 @@ export class MarkerBook {
   refreshMarkers(given: MapMarker[]): Promise<void> {
     this.refreshMarkersFlag = true
     return this.run(async () => {
-      const remaining = this.markers.slice()
       const oldIds: Id[] = []
       const queued: MapMarker[] = []
       for (let i = this.markers.length - 1; i >= 0; i--) {
@@ -127,7 +128,6 @@ export class MarkerBook {
           if (this.current(g.id) !== cur.id) continue
           oldIds.push(cur.id)
           queued.push({ ...g, id: this.nextId() })
-          remaining.splice(remaining.indexOf(cur), 1)
           break
         }
       }
@@ -139,11 +139,13 @@ export class MarkerBook {
         return console.log('删除覆盖物失败', e)
       }
       queued.forEach((q, i) => this.renamed.set(oldIds[i], q.id))
+      // Taken from the live list: markers added while the map was busy stay.
+      const remaining = () => this.markers.filter((m) => !oldIds.includes(m.id))
       try {
         if (queued.length) await view?.addMarkers(queued)
-        this.commit([...remaining, ...queued])
+        this.commit([...remaining(), ...queued])
       } catch (e) {
-        this.commit(remaining) // removed from the map, not re-added: the list follows the map
+        this.commit(remaining()) // removed from the map, not re-added: the list follows the map
         console.log('添加覆盖物异常', e)
       }
       this.refreshMarkersFlag = false

@@ -54,7 +54,7 @@ export const useCheckVersionStore = defineStore('checkVersion', () => {
       url, header: { 'X-zizo-TenantId': setting('TENANT_ID') || '' },
       onProgress: ({ received }) => { downloadProgress.value = size ? Math.min(100, Math.round((received / size) * 100)) : 0 },
       expect: { fileSize, sha256: offer?.sha256, appVersion: offer?.appVersion },
-    })
+    }).catch((e) => { console.log('下载wgt失败！', e); return { statusCode: 0, filePath: '' } })
     if (res.statusCode !== 200) { console.log('下载wgt失败！', res.statusCode); return { status: 'fail', type } }
     console.log('下载wgt成功：' + res.filePath)
     if (type === 1 && !(await verifyDownload(res.filePath, await installedPackage(), manual))) return { status: 'fail', type }

@@ -1,0 +1,57 @@
+// Builds the demo back end: hooks (log, faults, ETags), the services, test controls and the app.
+import Fastify, { type FastifyInstance } from 'fastify'
+import { createContext, type Ctx, type ServerOptions } from './context.ts'
+import { installRequestLog } from './lib/log.ts'
+import { installEtags } from './lib/etag.ts'
+import { playFault } from './lib/faults.ts'
+import { refusalFor } from './lib/envelope.ts'
+import { Refusal } from './lib/validate.ts'
+import { busGateway } from './services/bus/index.ts'
+import { travelService } from './services/travel/index.ts'
+import { basicDataService } from './services/basicdata.ts'
+import { otaService } from './services/ota/index.ts'
+import { amapService } from './services/amap.ts'
+import { testControls } from './services/testControls.ts'
+import { serveApp } from './static.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx
+  }
+}
+
+export type { ServerOptions }
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const ctx = createContext(opts)
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.decorate('ctx', ctx)
+
+  if (opts.log !== false) installRequestLog(app, opts.log ?? ((line) => console.log(line)))
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (path.startsWith('/__test/')) return
+    const fault = ctx.faults.take(path)
+    if (fault && (await playFault(fault, req, reply, path))) return reply
+  })
+  installEtags(app)
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const path = req.url.split('?')[0]
+    if (err instanceof Refusal) return reply.code(err.status).send(refusalFor(path, err.status, err.message))
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    const msg = status === 500 ? '服务器内部错误' : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError ? '请求体不是有效的JSON' : err.message
+    if (status === 500) console.error(`error on ${req.method} ${path}: ${err.message}`)
+    return reply.code(status).send(refusalFor(path, status, msg))
+  })
+
+  busGateway(app, ctx)
+  travelService(app, ctx)
+  basicDataService(app, ctx)
+  otaService(app, ctx)
+  amapService(app, ctx)
+  if (opts.test) testControls(app, ctx)
+  serveApp(app, opts.distDir)
+  return app
+}

@@ -1,0 +1,27 @@
+// Entry: `tsx server/main.ts [--test] [--port N]`; PORT also sets the port (default 3000).
+import { buildServer } from './app.ts'
+
+const args = process.argv.slice(2)
+const portArg = args.indexOf('--port')
+const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT || 3000)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error('bad port')
+  process.exit(2)
+}
+const test = args.includes('--test')
+const host = process.env.HOST || '127.0.0.1'
+
+const app = buildServer({ test })
+app.listen({ port, host }).then(
+  () => {
+    const addr = app.server.address()
+    const actual = typeof addr === 'object' && addr ? addr.port : port
+    console.log(`Demo back end on http://127.0.0.1:${actual}${test ? ' (test controls on)' : ''}`)
+  },
+  (err: Error) => {
+    console.error(`cannot start: ${err.message}`)
+    process.exit(1)
+  },
+)
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void app.close().then(() => process.exit(0)))

@@ -1,0 +1,23 @@
+// Serves the built app on the same origin, with index.html for every other page address.
+import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { refusalFor } from './lib/envelope.ts'
+
+const SERVICE_PREFIXES = ['/api-', '/api/', '/v1/', '/v3/', '/__test/']
+
+export function serveApp(app: FastifyInstance, distDir?: string): void {
+  const root = distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
+  const hasApp = existsSync(`${root}/index.html`)
+  if (hasApp) app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] })
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]
+    if (SERVICE_PREFIXES.some((p) => path.startsWith(p)) || req.method !== 'GET') {
+      return reply.code(404).send(refusalFor(path, 404, `接口不存在: ${path}`))
+    }
+    if (!hasApp) return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built: run "npm run build".')
+    return reply.header('cache-control', 'no-cache').sendFile('index.html')
+  })
+}

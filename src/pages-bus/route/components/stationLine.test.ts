@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { CAR_ICON, nextTimeStr, stationBuses, vehicleImg } from './stationLine'
+import { fareText, inService, vehicleTitle } from './routeTexts'
+import { groupByStation } from '@/common/utils/reminderRule'
+import { firstUpstream } from './stationLine'
+
+describe('station line drawing', () => {
+  it.each([
+    [{ congLeve: 0, inOut: 1 }, '0'], [{ congLeve: 1, inOut: 0 }, '1_arrived'], [{ congLeve: 2, inOut: 0 }, '2_arrived'],
+    [{ congLeve: 3, inOut: 1 }, '3'], [{ congLeve: 5, inOut: 0 }, '0'], [{ congLeve: 5, inOut: 1 }, '0'], [{ inOut: 1 }, '0'],
+  ])('crowding icon of %j is %s', (v, key) => {
+    expect(vehicleImg({ staIndex: 1, ...v })).toBe(CAR_ICON[key])
+  })
+
+  it('groups vehicles by station in answer order', () => {
+    const g = groupByStation([{ staIndex: 4, inOut: 1, plateNum: 'a' }, { staIndex: 2, inOut: 0, plateNum: 'b' }, { staIndex: 4, inOut: 0, plateNum: 'c' }])
+    expect(Object.keys(g)).toEqual(['2', '4'])
+    expect(g[4].map((v) => v.plateNum)).toEqual(['a', 'c'])
+  })
+
+  it('draws a bus standing at a stop there even when the first bus of the group has left', () => {
+    const g = groupByStation([{ staIndex: 4, inOut: 1, congLeve: 3 }, { staIndex: 4, inOut: 0, congLeve: 2 }, { staIndex: 4, inOut: 0 }])
+    expect(stationBuses(g, 4, true)).toEqual({ arrived: { icon: CAR_ICON['2_arrived'], count: 2 }, running: null })
+    expect(stationBuses(g, 5, true)).toEqual({ arrived: null, running: { icon: CAR_ICON[3], count: 1 } })
+  })
+
+  it('shows a bus running to the first station in the list only', () => {
+    const g = groupByStation([{ staIndex: 0, inOut: 1 }])
+    expect(stationBuses(g, 1, true).running).not.toBeNull()
+    expect(stationBuses(g, 1, false).running).toBeNull()
+  })
+
+  it('picks the two nearest coming buses, the stop itself first', () => {
+    const g = groupByStation([
+      { staIndex: 3, inOut: 0, arriveText: 'a' }, { staIndex: 5, inOut: 0, arriveText: 'b' },
+      { staIndex: 5, inOut: 1, destDistance: 10 }, { staIndex: 5, inOut: 1, arriveText: 'd' }, { staIndex: 4, inOut: 1 },
+    ])
+    expect(firstUpstream(g, 5, 2).map((v) => v.arriveText ?? v.destDistance)).toEqual(['b', 10])
+    expect(firstUpstream(g, 4, 2).map((v) => v.arriveText)).toEqual(['a'])
+  })
+})
+
+describe('route texts', () => {
+  it.each([
+    [15, 30, '1.5元起'], [0, 30, '3元'], [undefined, 25, '2.5元'], [20, 0, '2元起'], [0, 0, ''], [undefined, undefined, ''],
+  ])('fare of %s / %s tenths reads %s', (min, max, want) => {
+    expect(fareText(min, max)).toBe(want)
+  })
+
+  it.each([
+    ['2024-05-01 08:30:00', '08:30'], ['2024-05-01 07:35', '07:35'], ['08:30', '08:30'], ['', ''], [null, ''],
+  ])('next departure %s shows %s', (t, want) => {
+    expect(nextTimeStr(t)).toBe(want)
+  })
+
+  it.each([
+    ['22:00', '06:00', '22:00', true], ['22:01', '06:00', '22:00', false], ['05:59', '06:00', '22:00', false],
+    ['23:50', '06:00', '00:30', true], ['00:30', '06:00', '00:30', true], ['03:00', '06:00', '00:30', false],
+    ['03:00', undefined, undefined, true],
+  ])('at %s a route of %s-%s is in service: %s', (now, f, l, want) => {
+    expect(inService(now, f, l)).toBe(want)
+  })
+
+  it.each([
+    [{ staIndex: 3, inOut: 1, arriveText: '3分钟' }, '3分钟'], [{ staIndex: 3, inOut: 1, destDistance: 800 }, ''], [{ staIndex: 1, inOut: 0 }, '等待发车'],
+  ])('title of %j is %s', (v, want) => {
+    expect(vehicleTitle(v)).toBe(want)
+  })
+})

@@ -1,0 +1,94 @@
+// The map view on Leaflet. Tiles come from the edition's URL template; without one the map
+// is a plain background on which markers, labels and lines are still drawn.
+import type * as Leaflet from 'leaflet'
+import type { MapView, MapLine, LatLng } from '@/components/zeb-map-mp-gd/mapView'
+import type { MapMarker } from '@/components/zeb-map-mp-gd/markerBuilder'
+import { markerElement, labelElement, calloutElement } from './leafletParts'
+
+export interface ViewOptions { center: { lat: number; lng: number }; zoom: number; tileUrl?: string }
+export interface ViewHandlers {
+  onFirstUpdate(): void
+  onRegionChange(r: { center: { lat: number; lng: number } | null; zoom: number }): void
+  onMarkerTap(id: number | string, part: 'marker' | 'label'): void
+}
+
+export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: ViewHandlers): Promise<MapView> {
+  const L: typeof Leaflet = (await import('leaflet')).default ?? (await import('leaflet'))
+  await import('leaflet/dist/leaflet.css')
+  const map = L.map(el, { zoomControl: false, attributionControl: !!o.tileUrl, zoomSnap: 0.25 })
+  if (o.tileUrl) L.tileLayer(o.tileUrl, { maxZoom: 19 }).addTo(map)
+  else el.classList.add('zeb-map-plain')
+  let first = true
+  map.whenReady(() => setTimeout(() => { if (first) { first = false; h.onFirstUpdate() } }))
+  map.on('moveend', () => {
+    const c = map.getCenter()
+    h.onRegionChange({ center: c ? { lat: c.lat, lng: c.lng } : null, zoom: map.getZoom() })
+  })
+  map.setView([o.center.lat, o.center.lng], o.zoom)
+
+  const drawn = new Map<number | string, Leaflet.Marker>()
+  let lines: Leaflet.Polyline[] = []
+  let self: Leaflet.CircleMarker | null = null
+
+  function draw(m: MapMarker) {
+    const w = m.width ?? 20
+    const hgt = m.height ?? 20
+    const a = m.anchor ?? { x: 0.5, y: 1 }
+    const icon = L.divIcon({ html: markerElement(m), className: 'zeb-map-marker', iconSize: [w, hgt], iconAnchor: [a.x * w, a.y * hgt] })
+    const mk = L.marker([m.latitude, m.longitude], { icon, opacity: m.alpha ?? 1, zIndexOffset: m.zIndex ?? 0 })
+    mk.on('click', () => h.onMarkerTap(m.id, 'marker'))
+    if (m.label) {
+      mk.bindTooltip(labelElement(m.label), { permanent: true, direction: 'right', interactive: true, className: 'zeb-map-label', offset: [Number(m.label.anchorX ?? 0), Number(m.label.anchorY ?? 0)] })
+      mk.getTooltip()?.on('click', () => h.onMarkerTap(m.id, 'label'))
+    }
+    const callout = m.customCallout ? calloutElement(m.calloutTitle, m.calloutDesc) : m.callout ? labelElement(m.callout) : null
+    if (callout) {
+      const always = !!m.customCallout || m.callout?.display === 'ALWAYS'
+      if (always && !m.label) mk.bindTooltip(callout, { permanent: true, direction: 'top', className: 'zeb-map-callout', offset: [0, -hgt * a.y] })
+      else mk.bindPopup(callout, { closeButton: false, autoPan: false })
+      if (always && m.label) setTimeout(() => mk.openPopup())
+    }
+    mk.addTo(map)
+    drawn.set(m.id, mk)
+  }
+
+  return {
+    async addMarkers(ms) { ms.forEach(draw) },
+    async removeMarkers(ids) { ids.forEach((id) => { drawn.get(id)?.remove(); drawn.delete(id) }) },
+    moveAlong(id, path, duration) {
+      const mk = drawn.get(id)
+      if (!mk || path.length < 2) return Promise.resolve()
+      const [from, to] = [path[0], path[path.length - 1]]
+      const start = performance.now()
+      return new Promise((resolve) => {
+        const step = (t: number) => {
+          const k = Math.min(1, (t - start) / duration)
+          mk.setLatLng([from.latitude + (to.latitude - from.latitude) * k, from.longitude + (to.longitude - from.longitude) * k])
+          if (k < 1 && drawn.has(id)) requestAnimationFrame(step)
+          else resolve()
+        }
+        requestAnimationFrame(step)
+      })
+    },
+    setLines(next: MapLine[]) {
+      lines.forEach((l) => l.remove())
+      lines = next.map((l) => L.polyline(l.points.map((p) => [p.latitude, p.longitude] as [number, number]), {
+        color: l.color, weight: l.width, dashArray: l.dottedLine ? '8 8' : undefined, lineCap: 'round',
+      }).addTo(map))
+    },
+    includePoints(points: LatLng[], padding) {
+      if (!points.length) return
+      const [top, right, bottom, left] = padding
+      const b = L.latLngBounds(points.map((p) => [p.latitude, p.longitude] as [number, number]))
+      map.fitBounds(b, { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: 18 })
+    },
+    setCenter(lat, lng, zoom) { map.setView([lat, lng], zoom ?? map.getZoom()) },
+    getCenter() { const c = map.getCenter(); return c ? { lat: c.lat, lng: c.lng } : null },
+    getScale: () => map.getZoom(),
+    setSelfPosition(p) {
+      self?.remove()
+      self = p ? L.circleMarker([p.lat, p.lng], { radius: 7, color: '#fff', weight: 2, fillColor: '#1168e2', fillOpacity: 1 }).addTo(map) : null
+    },
+    destroy() { map.remove() },
+  }
+}
