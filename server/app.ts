@@ -27,12 +27,15 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   app.decorate('ctx', ctx)
 
-  if (opts.log !== false) installRequestLog(app, opts.log ?? ((line) => console.log(line)))
+  const write = opts.log === false ? undefined : (opts.log ?? ((line: string) => console.log(line)))
+  if (write) installRequestLog(app, write)
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0]
     if (path.startsWith('/__test/')) return
     const fault = ctx.faults.take(path)
+    // A dropped request never reaches the response log; say so here.
+    if (fault?.kind === 'timeout') write?.(`${req.method} ${path} dropped after ${fault.ms}ms (test fault)`)
     if (fault && (await playFault(fault, req, reply, path))) return reply
   })
   installEtags(app)

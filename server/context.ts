@@ -37,6 +37,8 @@ export interface Ctx {
   /** Keyed by bus tenant and phone. */
   favorites: Map<string, Favorite[]>
   reports: UsageReport[]
+  /** Phones that have signed in at least once. */
+  registered: Set<string>
   files: Map<string, StoredFile>
   ota: OtaStore
   reset(): void
@@ -58,6 +60,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
     sms: new Map(),
     favorites: new Map(),
     reports: [],
+    registered: new Set(),
     files: new Map(),
     ota: createOtaStore(edition),
     reset() {
@@ -67,6 +70,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
       ctx.sms.clear()
       ctx.favorites.clear()
       ctx.reports.length = 0
+      ctx.registered.clear()
       ctx.files.clear()
       ctx.ota.reset()
     },

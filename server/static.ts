@@ -15,9 +15,11 @@ export function serveApp(app: FastifyInstance, distDir?: string): void {
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
     if (SERVICE_PREFIXES.some((p) => path.startsWith(p)) || req.method !== 'GET') {
-      return reply.code(404).send(refusalFor(path, 404, `接口不存在: ${path}`))
+      reply.code(404).send(refusalFor(path, 404, `接口不存在: ${path}`))
+    } else if (!hasApp) {
+      reply.code(404).type('text/plain; charset=utf-8').send('The app is not built: run "npm run build".')
+    } else {
+      reply.header('cache-control', 'no-cache').sendFile('index.html')
     }
-    if (!hasApp) return reply.code(404).type('text/plain; charset=utf-8').send('The app is not built: run "npm run build".')
-    return reply.header('cache-control', 'no-cache').sendFile('index.html')
   })
 }

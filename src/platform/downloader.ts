@@ -109,7 +109,8 @@ export async function installedVersion(): Promise<string> {
   return installed && newer(installed, own) ? installed : own
 }
 
-/** The application id that the update service's package records name for this app. */
+/** The running app's own application id (the native shell's id; see capacitor.config.ts), which package records name. */
+export const APP_ID = 'com.brevmoor.bus'
 export function resourceAppId(): string {
-  return typeof __EDITION__ === 'object' && __EDITION__?.RESOURCE_APP_ID ? __EDITION__.RESOURCE_APP_ID : 'brevmoor-bus'
+  return APP_ID
 }

@@ -20,7 +20,7 @@ export function travelTenant(req: FastifyRequest, ctx: Ctx): string {
 }
 
 export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const registered = new Set<string>()
+  const registered = ctx.registered
 
   app.post('/api-travel/app/smsCode', async (req) => {
     const body = record(req.body)

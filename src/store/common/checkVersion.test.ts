@@ -22,7 +22,7 @@ const reload = vi.fn()
 const base = getSystemInfoSync()
 
 function offer(version: string, extra: Record<string, unknown> = {}) {
-  return { data: { miniapps: [{ appCode: 'brevmoor-bus', upgradeVersion: { verId: 'v1', appVersion: version, fileSize: bytes.length, sha256: sha, effectiveTime: '2026-12-25 20:00:00', ...extra } }] } }
+  return { data: { miniapps: [{ appCode: 'com.brevmoor.bus', upgradeVersion: { verId: 'v1', appVersion: version, fileSize: bytes.length, sha256: sha, effectiveTime: '2026-12-25 20:00:00', ...extra } }] } }
 }
 
 beforeEach(() => {

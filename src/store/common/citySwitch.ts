@@ -7,7 +7,8 @@ import { cityApi, type CityEntry, type Tenant } from '@/api/city'
 import { loadAdSwitches, resetCityStores } from './cityResets'
 import { customerPreOf, type City } from './cityMatch'
 
-export interface SwitchOptions { relaunchUrl?: string }
+/** `relaunchUrl`: where the switch ends instead of the home tab; a function is asked once the new city is in place. */
+export interface SwitchOptions { relaunchUrl?: string | (() => Promise<string>) }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function writeTenant(prefix: 'base' | 'baseBus', t: Tenant | undefined) {
@@ -48,7 +49,8 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
   // A failed or refused ad-switch load (a city without adcode rejects) still ends in the relaunch.
   const ads = loadAdSwitches().catch((e: unknown) => console.log('[citySwitch] ad switches', e))
   const done = Promise.allSettled([ads, signIn]).then(async () => {
-    const relaunch = reLaunch({ url: opts.relaunchUrl || '/pages/index/index' })
+    const target = typeof opts.relaunchUrl === 'function' ? await opts.relaunchUrl().catch(() => '') : opts.relaunchUrl
+    const relaunch = reLaunch({ url: target || '/pages/index/index' })
     resetCityStores()
     await relaunch
   })

@@ -16,7 +16,7 @@ const Panel = (await import('./stationLineVerticalPanel.vue')).default
 const stations = [1, 2, 3, 4, 5].map((n) => ({ StaId: `s${n}`, StaNO: n, StaName: `站${n}`, StaLat: 30.25 + n / 100, StaLng: 120.17 }))
 const answer = (staIndex: number) => ({ State: 0, Result: [{ routeCode: 'R1', upDown: 0, vehicles: [{ staIndex, inOut: 0, congLeve: 1 }] }] })
 
-function mountPanel(station: object | null = stations[2]) {
+function mountPanel(station: (typeof stations)[number] | null = stations[2]) {
   const host = fakePageHost('pages-bus/route/detail')
   return mount(Panel, {
     props: { rId: 'R1', upDown: 0, lineInfo: { Rid: 'R1', Rname: '1路', firstSiteName: '站1', lastSiteName: '站5' }, data: stations, station },

@@ -1,0 +1,68 @@
+import { onUnmounted, ref } from 'vue'
+import { useFavoritesStore } from '@/store/bus/favorites'
+import { useLocationStore } from '@/store/common/location'
+import { busRouteApi } from '@/api/bus/route'
+import { useRepeatPoll } from '@/composables/useRepeatPoll'
+import type { Favorite, Vehicle } from '@/api/bus/types'
+
+// The favourites page: every favourite with its next bus, asked one at a time, again every 10 s.
+export const COLLECTION_PATH = '/pages-mine/collection/index'
+export type ListedFavorite = Favorite & { vehicle?: Vehicle }
+type Point = { lat: number; lng: number }
+
+export function useFavoritePage() {
+  const favourites = ref<ListedFavorite[]>([])
+  let position: Point | false = false
+  let gen = 0
+  let alive = true
+  // passes run one after the other: a new one waits for the one before, which gives up once superseded
+  let chain: Promise<unknown> = Promise.resolve()
+  const poll = useRepeatPoll(() => runPass(gen), 10000, COLLECTION_PATH)
+  onUnmounted(() => { alive = false; gen++ })
+
+  async function askOne(f: ListedFavorite): Promise<void> {
+    const Gps = position ? { lat: position.lat, lng: position.lng } : undefined
+    const query = { ...(Gps ? { Gps } : {}), beforeInStation: 0 as const, num: 1, routeStation: [{ routeCode: f.routeCode, upDown: f.upDown, staNO: f.staNO }] }
+    const answer = await busRouteApi.routeStationVehicles(query)
+    const entry = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
+    f.vehicle = entry?.vehicles?.[0] ?? undefined
+  }
+
+  /** One request per favourite in list order; false when a request failed or the pass was superseded. */
+  function runPass(mine: number): Promise<boolean> {
+    const pass = chain.then(async () => {
+      for (const f of favourites.value) {
+        if (!alive || mine !== gen) return false
+        try { await askOne(f) } catch { return false }
+      }
+      return alive && mine === gen
+    })
+    chain = pass.catch(() => false)
+    return pass
+  }
+
+  async function load(): Promise<void> {
+    const mine = ++gen
+    const store = useFavoritesStore()
+    await store.checkSession().catch(() => false)
+    const list = await store.load().catch(() => [] as Favorite[])
+    if (!alive || mine !== gen) return
+    favourites.value = (list ?? []).map((f) => ({ ...f }))
+    if (!favourites.value.length) return
+    if (await runPass(mine)) poll.start()
+  }
+
+  async function show(): Promise<void> {
+    const location = useLocationStore()
+    await location.updateLocationInfo(1).catch(() => undefined)
+    position = location.getLocation
+    await load()
+  }
+
+  async function remove(f: ListedFavorite): Promise<void> {
+    if (await useFavoritesStore().remove(f, { popup: true })) await load()
+  }
+
+  function leave(): void { gen++; poll.stop() }
+  return { favourites, show, load, remove, leave, poll }
+}

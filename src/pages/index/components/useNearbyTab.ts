@@ -1,0 +1,77 @@
+import { onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { useNearbyStore } from '@/store/bus/nearby'
+import { stationApi } from '@/api/bus/route'
+import { useRepeatPoll } from '@/composables/useRepeatPoll'
+import { useTimeouts } from '@/composables/useTimeouts'
+import type { Station, StationRoute } from '@/api/bus/types'
+
+// The nearby tab's state: the stations around the passenger, their routes, retries and the refresh.
+export const HOME_PATH = '/pages/index/index'
+const ATTEMPTS = 5
+const RETRY_MS = 2000
+const POLL_MS = 10000
+
+type Point = { lat: number; lng: number }
+type Outcome = {
+  stations?: Station[] | null
+  position?: (Point & { errType?: undefined }) | { errType?: string; errCode?: unknown; position?: Point }
+  errType?: string
+  errCode?: number | string
+}
+
+const isPoint = (p: unknown): p is Point => !!p && typeof (p as Point).lat === 'number' && typeof (p as Point).lng === 'number'
+
+export function useNearbyTab() {
+  const stations = shallowRef<Station[]>([])
+  const routesByStation = reactive<Record<string, StationRoute[]>>({})
+  const openStationId = ref<string | number>(0)
+  const loaded = ref(false)
+  const message = ref('加载中')
+  let position: Point | null = null
+  let attemptsLeft = ATTEMPTS
+  let alive = true
+  const retries = useTimeouts()
+  const poll = useRepeatPoll(refresh, POLL_MS, HOME_PATH)
+
+  async function load(): Promise<void> {
+    const r = (await useNearbyStore().loadData().catch(() => undefined)) as Outcome | undefined
+    if (!alive) return
+    const located = r?.position && (r.position as { errType?: string }).errType
+    const failed = !!r && (!!r.errType || !!located)
+    // a failed request has no result: keep what is shown, and no retry until the next reload
+    if (!r || (!failed && !isPoint(r.position))) return
+    if (failed) {
+      attemptsLeft--
+      if (attemptsLeft > 0) retries.later(() => void load(), RETRY_MS)
+      else message.value = r.errType === 'service' ? `服务器异常，请稍候刷新(${r.errCode})` : '定位异常，请重新刷新'
+      return
+    }
+    position = r.position as Point
+    const list = Array.isArray(r.stations) ? r.stations : []
+    stations.value = list
+    for (const s of list) routesByStation[String(s.staId)] = s.stationRoutes ?? []
+    loaded.value = true
+    message.value = '加载中'
+    if (list.length) poll.start()
+    else poll.stop()
+  }
+
+  /** The first station and the open one, each asked on its own. */
+  async function refresh(): Promise<void> {
+    const list = stations.value
+    if (!list.length || !position) return
+    const ids = [String(list[0].staId)]
+    if (openStationId.value && String(openStationId.value) !== ids[0]) ids.push(String(openStationId.value))
+    const at = position
+    await Promise.all(ids.map(async (staId) => {
+      const fields: { Lat: number; Lng: number; staId: string; staIdList?: string[] } = { Lat: at.lat, Lng: at.lng, staId }
+      if (ids.length === 2) fields.staIdList = [...ids]
+      const answer = await stationApi.stationRouteVehicle(fields as never).catch(() => undefined)
+      const routes = answer?.Result?.stationRoutes
+      if (alive && Array.isArray(routes)) routesByStation[staId] = routes
+    }))
+  }
+
+  onUnmounted(() => { alive = false })
+  return { stations, routesByStation, openStationId, loaded, message, load, reload: load, refresh, poll }
+}
