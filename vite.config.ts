@@ -16,12 +16,26 @@ function pagePackage(id: string): string | undefined {
 export default defineConfig({
   base: './',
   plugins: [vue()],
-  define: { __EDITION__: JSON.stringify(settings) },
+  define: {
+    __EDITION__: JSON.stringify(settings),
+    // Every component is written with script setup: the options API and devtools hooks stay out of the build.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     manifest: true,
-    rollupOptions: { output: { manualChunks: (id) => pagePackage(id) } },
+    rolldownOptions: {
+      output: {
+        // Group only the pages themselves: shared code they import stays in shared chunks, not in a page package.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ debugName: 'page packages', name: (id: string) => pagePackage(id) ?? null, test: /\/src\/pages-[a-z]+\// }],
+        },
+      },
+    },
   },
   server: { proxy: { '/api-': 'http://127.0.0.1:3000', '/v3/': 'http://127.0.0.1:3000' } },
 })

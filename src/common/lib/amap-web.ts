@@ -1,5 +1,4 @@
 // Client of the map vendor's web service: reverse geocoding only.
-import axios from 'axios'
 import { setting } from '@/app/settings'
 
 export interface RegeoAnswer {
@@ -18,8 +17,9 @@ export interface RegeoResult { longitude: number; latitude: number; regeocodeDat
 export interface RegeoFail { errCode: string; errMsg: string }
 export type HttpGet = (url: string, params: Record<string, string>) => Promise<RegeoAnswer>
 
+// axios is loaded with the first lookup, so the first page does not carry it.
 const defaultGet: HttpGet = async (url, params) =>
-  (await axios.get(url, { params, headers: { 'content-type': 'application/json' }, timeout: 60000 })).data
+  (await (await import('axios')).default.get(url, { params, headers: { 'content-type': 'application/json' }, timeout: 60000 })).data
 
 export class AMapWX {
   key: string

@@ -1,6 +1,6 @@
 // The request core both clients share: axios with the 60000 ms time-out and statuses 200-500 accepted,
 // headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
-import axios, { type AxiosAdapter, type AxiosError, type AxiosResponse } from 'axios'
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagKeep, etagKey, etagLookup, isFormData } from './etag'
 import { apiLog, logLine } from './log'
@@ -45,8 +45,15 @@ function rejectThrough(failure: RequestFailure): Promise<never> {
   return new Promise((_, reject) => errorHandler(failure, body, reject))
 }
 
+// axios comes with the first request rather than with the first page, which draws without it.
+let axiosLoad: Promise<AxiosStatic> | undefined
+const loadAxios = () => (axiosLoad ??= import('axios').then((m) => m.default))
+
 export function createClient(policy: ClientPolicy): { client: HttpClient; setBaseURL(url: string): void } {
-  const http = axios.create({ timeout: TIMEOUT_MS, validateStatus: (s) => s >= 200 && s <= 500 })
+  let http: AxiosInstance | undefined
+  let baseURL: string | undefined
+  const instance = async () =>
+    (http ??= (await loadAxios()).create({ timeout: TIMEOUT_MS, validateStatus: (s) => s >= 200 && s <= 500 }))
 
   async function run(s: RequestSettings, fresh = false): Promise<any> {
     const method = String(s.method || 'get').toLowerCase()
@@ -61,8 +68,8 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     const config: SentConfig = { url: t.url, path: t.path, method, noLogin: s.noLogin, data: body }
     let res: AxiosResponse
     try {
-      res = await http.request({
-        url: t.url, method, data: body, params: s.params, headers, responseType: s.responseType,
+      res = await (await instance()).request({
+        baseURL, url: t.url, method, data: body, params: s.params, headers, responseType: s.responseType,
         onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress,
         ...(testAdapter ? { adapter: testAdapter } : {}),
       })
@@ -90,5 +97,5 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
   client.post = (url, data, opts) => run({ ...opts, url, data, method: 'post' })
   client.put = (url, data, opts) => run({ ...opts, url, data, method: 'put' })
   client.delete = (url, data, opts) => run({ ...opts, url, data, method: 'delete' })
-  return { client, setBaseURL: (url) => { http.defaults.baseURL = url || undefined } }
+  return { client, setBaseURL: (url) => { baseURL = url || undefined } }
 }

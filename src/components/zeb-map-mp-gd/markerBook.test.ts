@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MarkerBook } from './markerBook'
 import { calculateAngle, buildMarker } from './markerBuilder'
-import { resolveIconPath } from './markerIcons'
+import { MARKER_ICONS, resolveIconPath } from './markerIcons'
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
 import type { MapView } from './mapView'
 
@@ -40,7 +40,7 @@ describe('marker ids and building', () => {
   it('converts gps points, keeps gd ones, and takes icon, anchor, label and callout from the point', () => {
     const g = gcj_encrypt(30, 120)
     const m = buildMarker({ position: ['120', '30'], positionType: 'gps', iconType: 'station', showTitle: true, name: '武林门', label: { color: '#f00' }, showCallout: true, content: '2分钟', callout: { color: '#fff' } }, 'bus', () => 1)
-    expect(m).toMatchObject({ latitude: g.lat, longitude: g.lon, width: 45, height: 45, anchor: { x: 0.5, y: 0.5 }, iconPath: 'static/images/map/station.png' })
+    expect(m).toMatchObject({ latitude: g.lat, longitude: g.lon, width: 45, height: 45, anchor: { x: 0.5, y: 0.5 }, iconPath: resolveIconPath('/static/images/map/station.png') })
     expect(m.label).toMatchObject({ content: '武林门', fontSize: 14, color: '#f00', anchorX: 15 })
     expect(m.callout).toMatchObject({ content: '2分钟', display: 'ALWAYS', color: '#fff' })
     expect(buildMarker({ position: [120, 30] }, undefined, () => 1)).toMatchObject({ latitude: 30, longitude: 120 })
@@ -49,8 +49,14 @@ describe('marker ids and building', () => {
   it.each([
     ['https://cdn.example/b.png', 'https://cdn.example/b.png'],
     ['HTTP://x/b.png', 'HTTP://x/b.png'],
-    ['/static/images/map/bus.png', 'static/images/map/bus.png'],
+    ['/static/images/map/nowhere.png', 'static/images/map/nowhere.png'],
   ])('icon path %s', (p, out) => expect(resolveIconPath(p)).toBe(out))
+
+  it.each(Object.entries(MARKER_ICONS))('the %s picture is bundled', (_k, icon) => {
+    const url = resolveIconPath(icon.smallIcon)
+    expect(url).not.toBe(icon.smallIcon.slice(1))
+    expect(url).toMatch(/map\/[\w@-]+\.png$|^data:image\/png/)
+  })
 
   it.each([[1, 0, 0], [0, 1, 90], [-1, 0, 180], [0, -1, 270]])('heading of a move (%d, %d) is %d', (dLat, dLng, deg) => {
     expect(calculateAngle(30, 120, 30 + dLat, 120 + dLng)).toBe(deg)

@@ -31,8 +31,15 @@ export const MARKER_ICONS: Record<string, MarkerIcon> = Object.fromEntries(
   ]),
 )
 
-/** Web addresses go to the map unchanged; app pictures are resolved against the page's base. */
+// The table's pictures are bundled: each "/static/images/map/x.png" name maps to the address Vite gives the file.
+const BUNDLED = import.meta.glob('../../static/images/map/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const BY_NAME: Record<string, string> = Object.fromEntries(
+  Object.entries(BUNDLED).map(([file, url]) => [file.replace(/^(\.\.\/)+static\//, '/static/'), url]),
+)
+
+/** Web addresses go to the map unchanged; app pictures resolve to their bundled address (else against the page's base). */
 export function resolveIconPath(path: string): string {
   if (/^\s*https?:/i.test(path) || /http:/i.test(path)) return path
-  return path.replace(/^\/+/, '')
+  const name = '/' + path.replace(/^\/+/, '')
+  return BY_NAME[name] ?? name.slice(1)
 }

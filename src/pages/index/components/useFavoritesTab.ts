@@ -23,7 +23,7 @@ export function useFavoritesTab() {
       .catch(() => undefined)
     if (!alive || mine !== seq || !answer) return
     assignVehicles(shown, answer.Result)
-    favorites.value = [...shown]
+    favorites.value = shown.map((f) => ({ ...f })) // new records, so each row sees its buses
   }
 
   return { favorites, loadFavor }

@@ -35,11 +35,11 @@ export function useNearbyTab() {
 
   async function load(): Promise<void> {
     const r = (await useNearbyStore().loadData().catch(() => undefined)) as Outcome | undefined
-    if (!alive) return
-    const located = r?.position && (r.position as { errType?: string }).errType
-    const failed = !!r && (!!r.errType || !!located)
     // a failed request has no result: keep what is shown, and no retry until the next reload
-    if (!r || (!failed && !isPoint(r.position))) return
+    if (!alive || !r || r.errType === 'request') return
+    const located = r?.position && (r.position as { errType?: string }).errType
+    const failed = !!r.errType || !!located
+    if (!failed && !isPoint(r.position)) return
     if (failed) {
       attemptsLeft--
       if (attemptsLeft > 0) retries.later(() => void load(), RETRY_MS)

@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { control, launch, openApp, shot } from './support/browser'
+
+// The home tab against the demo back end: a phone at 延安路清泰街口 (WGS-84) in the morning.
+const AT_STATION = { latitude: 30.259874, longitude: 120.163744 }
+const CONSENT = { isAgreeApp: '1' }
+const visible = (route: string) => `.page-view[data-page="${route}"]:not([aria-hidden])`
+const home = visible('pages/index/index')
+
+async function morning() {
+  await control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
+}
+async function openHome(browser: Browser, geo = true) {
+  const app = await openApp(browser, { geolocation: geo ? AT_STATION : undefined, storage: CONSENT, hash: '/pages/index/index' })
+  await app.page.waitForSelector(home, { timeout: 20000 })
+  return app
+}
+async function seedFavourite(page: Page, routeCode = '101', staNO = 6) {
+  await page.evaluate(({ routeCode, staNO }) => {
+    const pre = localStorage.getItem('customerPre')
+    const key = pre ? `${pre}_favorites` : 'favorites'
+    localStorage.setItem(key, JSON.stringify([{ routeCode, routeName: '1路', upDown: 0, fstName: '中河路清泰街口', lstName: '九堡路潮王路口', staNO, staName: '站' + staNO }]))
+  }, { routeCode, staNO })
+}
+const firstCardText = (page: Page) => page.locator(`${home} [data-test="nearby-station"]`).first().innerText()
+
+describe('home tab', () => {
+  let browser: Browser
+  beforeAll(async () => { browser = await launch(); await morning() })
+  afterAll(async () => { await browser?.close() })
+
+  it('shows the city bar and nearby stations whose next buses change on later polls', async () => {
+    const { context, page } = await openHome(browser)
+    await page.waitForSelector(`${home} [data-test="nearby-station"]`, { timeout: 20000 })
+    expect(await page.locator(`${home} .nearby-card__name`).first().innerText()).toBe('延安路清泰街口')
+    expect(await page.locator(`${home} .index-input`).innerText()).toContain('搜索线路、站点、目的地')
+    const before = await firstCardText(page)
+    expect(before).toMatch(/1路/)
+    await shot(page, 'home-nearby')
+    await control('clock', { advanceMs: 150000 })
+    await page.waitForFunction((b) => {
+      const el = document.querySelector('.page-view[data-page="pages/index/index"] [data-test="nearby-station"]') as HTMLElement | null
+      return !!el && el.innerText !== b
+    }, before, { timeout: 15000 })
+    await shot(page, 'home-nearby-later')
+    await context.close()
+  })
+
+  it('lists a starred route stop with its next bus, and the route list opens a route', async () => {
+    const { context, page } = await openHome(browser)
+    await page.waitForSelector(`${home} [data-test="nearby-station"]`, { timeout: 20000 })
+    await seedFavourite(page)
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '我的收藏' }).click()
+    const row = page.locator(`${home} .tab-collect .route-item`).first()
+    await row.waitFor({ timeout: 10000 })
+    expect(await row.innerText()).toContain('候车站')
+    await page.waitForFunction(() => !!document.querySelector('.page-view[data-page="pages/index/index"] .tab-collect .route-item__dist'), null, { timeout: 10000 })
+    await shot(page, 'home-favourites')
+
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '线路列表' }).click()
+    const card = page.locator(`${home} .tab-line__card`).first()
+    await card.waitFor({ timeout: 10000 })
+    await shot(page, 'home-route-list')
+    await card.click()
+    await page.waitForSelector(visible('pages-bus/route/detail'), { timeout: 10000 })
+    expect(page.url()).toMatch(/rId=\w+&upDown=\d/)
+    await context.close()
+  })
+
+  it('follows a reminder set on route detail and opens the route from the button', async () => {
+    const { context, page } = await openHome(browser)
+    await page.evaluate(() => { location.hash = '#/pages-bus/route/detail?rId=101&upDown=0&staNo=8' })
+    await page.waitForSelector(visible('pages-bus/route/detail'))
+    const detail = visible('pages-bus/route/detail')
+    await page.locator(`${detail} :text-is("提醒")`).first().click({ timeout: 15000 })
+    await page.locator(`:text("已开启上车提醒")`).first().waitFor({ timeout: 5000 })
+    await page.goBack()
+    await page.waitForSelector(home)
+    const button = page.locator(`${home} [data-test="reminder-button"]`)
+    await button.waitFor({ timeout: 10000 })
+    await page.waitForFunction(() => /1路/.test((document.querySelector('[data-test="reminder-button"]') as HTMLElement | null)?.innerText ?? ''), null, { timeout: 10000 })
+    await shot(page, 'home-reminder-button')
+    await button.click()
+    await page.waitForSelector(visible('pages-bus/route/detail'))
+    expect(page.url()).toContain('staNo=8')
+    await context.close()
+  })
+
+  it('the favourites page lists a favourite and removes it by a swipe', async () => {
+    const { context, page } = await openHome(browser)
+    await seedFavourite(page, '101', 6)
+    await page.evaluate(() => { location.hash = '#/pages-mine/collection/index' })
+    const sel = `${visible('pages-mine/collection/index')} [data-test="favorite-entry"]`
+    await page.waitForSelector(sel, { timeout: 10000 })
+    await page.waitForFunction((s) => !/点击查看发车预测/.test((document.querySelector(s) as HTMLElement).innerText) || true, sel)
+    await shot(page, 'favourites-page')
+    const box = (await page.locator(`${sel} .fav-entry__body`).boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await page.locator(`${sel} .fav-entry__remove`).click()
+    await page.waitForSelector(sel, { state: 'detached', timeout: 10000 })
+    await shot(page, 'favourites-page-empty')
+    await context.close()
+  })
+
+  it('says so when the position is denied and recovers once it is allowed', async () => {
+    const { context, page } = await openHome(browser, false)
+    await page.locator(`${home} :text("定位异常，请重新刷新")`).waitFor({ timeout: 25000 })
+    await shot(page, 'home-denied')
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(AT_STATION)
+    await page.locator(`${home} .index-input`).click()
+    await page.waitForSelector(visible('pages-bus/picker/index'))
+    await page.goBack()
+    await page.waitForSelector(`${home} [data-test="nearby-station"]`, { timeout: 20000 })
+    await shot(page, 'home-recovered')
+    await context.close()
+  })
+})

@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, control, launch, openApp, shot } from './support/browser'
+
+// The route detail page against the demo back end's moving buses: route 101 (1路, 40 stations),
+// a guest phone, the vertical board of this edition. The server clock is moved with its test
+// control instead of waiting for the buses.
+const DETAIL = '.page-view[data-page="pages-bus/route/detail"]:not([aria-hidden])'
+const CONSENT = { isAgreeApp: '1' }
+const ROUTE = '101'
+
+interface Board { names: string[]; current: string | null; marks: Record<string, string>; buses: string }
+interface SimBus { plateNum: string; staIndex: number; inOut: number; arrivals: { staNO: number; at: number }[] }
+interface AudioLog { kind: string }
+
+const link = (q: string) => `/pages-bus/route/detail?rId=${ROUTE}&${q}`
+const rows = `${DETAIL} .rows > li`
+
+async function openRoute(browser: Browser, q: string) {
+  const app = await openApp(browser, { storage: CONSENT, hash: link(q) })
+  const vehicleAsks: { at: number; body: string }[] = []
+  app.page.on('request', (r) => {
+    if (r.url().endsWith('/routeStationVehicles')) vehicleAsks.push({ at: Date.now(), body: r.postData() ?? '' })
+  })
+  await app.page.waitForSelector(rows, { timeout: 20000 })
+  return { ...app, vehicleAsks }
+}
+
+/** What the board draws: station names in order, the current one, marks and where buses stand. */
+function board(page: Page): Promise<Board> {
+  return page.evaluate((sel) => {
+    const items = [...document.querySelectorAll<HTMLElement>(sel)]
+    const out = { names: [] as string[], current: null as string | null, marks: {} as Record<string, string>, buses: '' }
+    const buses: string[] = []
+    for (const li of items) {
+      const no = li.dataset.sta!.replace('station', '')
+      const name = li.querySelector('.name')!.textContent!.trim()
+      out.names.push(name)
+      if (li.querySelector('.row.current')) out.current = no
+      const mk = li.querySelector('.mk')!
+      if (!mk.classList.contains('dot')) out.marks[no] = mk.textContent!.trim() || mk.getAttribute('aria-label') || 'mark'
+      const run = li.querySelectorAll('.bus.running').length
+      const arr = li.querySelectorAll('.bus:not(.running)').length
+      if (run || arr) buses.push(`${no}:${run ? 'r' : ''}${arr ? 'a' : ''}`)
+    }
+    out.buses = buses.join(' ')
+    return out
+  }, rows)
+}
+
+const hook = (page: Page, name: '__audioHook' | '__vibrationHook') =>
+  page.evaluate((n) => ((window as unknown as Record<string, { events: AudioLog[] }>)[n]?.events ?? []).map((e) => e.kind), name)
+
+async function simBuses(upDown: number): Promise<{ now: number; vehicles: SimBus[] }> {
+  const r = await fetch(`${baseUrl()}/__test/vehicles?rid=${ROUTE}&upDown=${upDown}&tenantId=hw01`)
+  return r.json() as Promise<{ now: number; vehicles: SimBus[] }>
+}
+
+/** A stop no bus is within one station of, and the soonest bus to stand at it (not yet at the stop before). */
+async function quietStop(upDown: number) {
+  for (let round = 0; round < 6; round++) {
+    const { now, vehicles } = await simBuses(upDown)
+    for (let k = 12; k <= 34; k++) {
+      if (vehicles.some((v) => v.staIndex === k - 1 || (v.staIndex === k && v.inOut === 0))) continue
+      const next = vehicles
+        .map((v) => ({ v, before: v.arrivals.find((a) => a.staNO === k - 1)?.at, at: v.arrivals.find((a) => a.staNO === k)?.at }))
+        .filter((x) => x.at !== undefined)
+        .sort((a, b) => a.at! - b.at!)[0]
+      // it still has to reach the stop before and stand there (20 s at least) before it counts
+      if (next?.before !== undefined && next.before - now > 20000) return { k, at: next.at!, plate: next.v.plateNum }
+    }
+    await control('clock', { advanceMs: 20000 })
+  }
+  throw new Error('no quiet stop on the route now')
+}
+
+async function closeDialog(page: Page) {
+  await page.locator('.zeb-dialog__button', { hasText: '知道了' }).first().click()
+  await page.locator('.zeb-dialog').first().waitFor({ state: 'detached', timeout: 5000 })
+}
+
+describe('route detail page', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+    await control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
+  })
+  afterAll(async () => { await browser?.close() })
+
+  it('opens by a deep link, draws the 40 stations with their buses, and the buses move on the next polls', async () => {
+    const { context, page, vehicleAsks } = await openRoute(browser, 'upDown=0&staNo=12')
+    const d = page.locator(DETAIL)
+    await expect.poll(() => d.locator('.zeb-nav-bar__title').innerText(), { timeout: 10000 }).toBe('1路')
+    expect(await d.locator('.line-card .direction').innerText()).toMatch(/中河路清泰街口[\s\S]*九堡路潮王路口/)
+    expect(await d.locator('.line-card').innerText()).toMatch(/05:30[\s\S]*23:00[\s\S]*票价：2元起/)
+    await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
+    const first = await board(page)
+    expect(first.names).toHaveLength(40)
+    expect(first.names[0]).toBe('中河路清泰街口')
+    expect(first.current).toBe('12')
+    expect(first.marks['1']).toBe('起')
+    expect(first.marks['40']).toBe('终')
+    expect(await d.locator('.stop-panel .name').innerText()).toBe(first.names[11])
+    // the chosen stop is scrolled to the fourth place of the list
+    const top = () => page.evaluate((sel) => {
+      const list = document.querySelector(`${sel} .vertical`)!.getBoundingClientRect().top
+      return [...document.querySelectorAll<HTMLElement>(`${sel} .rows > li`)].find((li) => li.getBoundingClientRect().bottom > list + 2)?.dataset.sta
+    }, DETAIL)
+    await expect.poll(top, { timeout: 3000 }).toBe('station9')
+    await shot(page, 'route-open')
+
+    // two minutes on: the next poll draws the buses elsewhere, one request per tick
+    await page.evaluate(() => document.querySelector('.page-view[data-page="pages-bus/route/detail"] .vertical')!.scrollTo(0, 0))
+    const asked = vehicleAsks.length
+    await control('clock', { advanceMs: 120000 })
+    await expect.poll(async () => (await board(page)).buses, { timeout: 12000, interval: 250 }).not.toBe(first.buses)
+    await shot(page, 'route-buses-moved')
+    const before = vehicleAsks.length
+    await page.waitForTimeout(10500)
+    const ticks = vehicleAsks.length - before
+    expect(ticks).toBeGreaterThanOrEqual(2)
+    expect(ticks).toBeLessThanOrEqual(3)
+    expect(vehicleAsks.length).toBeGreaterThan(asked)
+    expect(JSON.parse(vehicleAsks.at(-1)!.body).Data).toEqual({ beforeInStation: 1, num: 20, routeStation: [{ routeCode: ROUTE, upDown: 0, staNO: 12 }] })
+    await context.close()
+  })
+
+  it('changes direction, keeps the chosen stop by its name, and stars it as a guest', async () => {
+    const { context, page } = await openRoute(browser, 'upDown=0&staNo=20')
+    const d = page.locator(DETAIL)
+    const down = await board(page)
+    const chosen = down.names[14] // tap station 15 of direction 0
+    await d.locator(`.rows > li[data-sta="station15"] .row`).click()
+    await expect.poll(async () => (await board(page)).current).toBe('15')
+    expect(await d.locator('.stop-panel .name').innerText()).toBe(chosen)
+
+    await d.locator('.line-card .change', { hasText: '换向' }).click()
+    await expect.poll(async () => (await board(page)).names[0], { timeout: 10000 }).toBe(down.names[39])
+    const up = await board(page)
+    expect(up.names).toEqual([...down.names].reverse())
+    const no = String(up.names.indexOf(chosen) + 1)
+    await expect.poll(async () => (await board(page)).current, { timeout: 5000 }).toBe(no)
+    expect(await d.locator('.stop-panel .name').innerText()).toBe(chosen)
+    await shot(page, 'route-direction-changed')
+
+    const star = d.locator('.menu-btn', { hasText: '收藏' })
+    expect(await star.getAttribute('aria-pressed')).toBe('false')
+    await star.click()
+    await page.locator('.dialog-layer .toast-text', { hasText: '添加收藏成功' }).waitFor({ timeout: 5000 })
+    expect(await star.getAttribute('aria-pressed')).toBe('true')
+    await shot(page, 'route-starred')
+    const stored = await page.evaluate(() => {
+      const pre = localStorage.getItem('customerPre')
+      return localStorage.getItem(pre ? `${pre}_favorites` : 'favorites')
+    })
+    expect(JSON.parse(stored ?? '[]')).toEqual([expect.objectContaining({ routeCode: ROUTE, upDown: 1, staNO: Number(no), staName: chosen, routeName: '1路' })])
+
+    // a fresh page of the same route and direction shows the star filled from the local list
+    await page.reload()
+    await page.waitForSelector(rows, { timeout: 20000 })
+    await expect.poll(() => page.locator(DETAIL).locator('.menu-btn', { hasText: '收藏' }).getAttribute('aria-pressed'), { timeout: 10000 }).toBe('false')
+    await page.evaluate((q) => { location.hash = '#' + q }, link('upDown=1'))
+    await page.waitForSelector(rows, { timeout: 20000 })
+    await expect.poll(() => page.locator(DETAIL).locator('.menu-btn', { hasText: '收藏' }).getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true')
+    await context.close()
+  })
+
+  it('a reminder one station away sounds and vibrates when the bus comes, and stops when removed', async () => {
+    const stop = await quietStop(0)
+    const { context, page } = await openRoute(browser, `upDown=0&staNo=${stop.k}`)
+    const d = page.locator(DETAIL)
+    await expect.poll(async () => (await board(page)).current, { timeout: 10000 }).toBe(String(stop.k))
+    const name = (await board(page)).names[stop.k - 1]
+
+    await d.locator('.menu-btn', { hasText: '提醒' }).click()
+    await page.locator('.zeb-dialog__title', { hasText: '已开启上车提醒' }).waitFor({ timeout: 5000 })
+    expect(await page.locator('.zeb-dialog__content').innerText()).toBe(`前方车辆即将到达【${name}】站时，提醒您。`)
+    await shot(page, 'route-reminder-set')
+    await closeDialog(page)
+    expect((await board(page)).marks[String(stop.k)]).toBe('上')
+    expect(await d.locator('.menu-btn', { hasText: '提醒' }).getAttribute('aria-pressed')).toBe('true')
+    await page.waitForTimeout(5500) // a poll with no bus near: no alarm
+    expect(await hook(page, '__audioHook')).not.toContain('play')
+
+    // move the clock to when the bus stands at the stop (or is running in from the one before)
+    const { now } = await simBuses(0)
+    await control('clock', { advanceMs: Math.max(0, stop.at - now - 15000) })
+    await page.locator('.zeb-dialog__title', { hasText: '上车提醒' }).waitFor({ timeout: 15000 })
+    expect(await page.locator('.zeb-dialog__content').innerText()).toMatch(new RegExp(`^公交(已到达|即将到达)【${name}】站$`))
+    expect(await hook(page, '__audioHook')).toContain('play')
+    expect(await hook(page, '__vibrationHook')).toContain('start')
+    const src = await page.evaluate(() => (window as unknown as { __audioHook: { events: { kind: string; src: string }[] } }).__audioHook.events.find((e) => e.kind === 'play')?.src)
+    expect(src).toMatch(/alarm.*\.mp3$/)
+    await shot(page, 'route-reminder-fired')
+    await closeDialog(page)
+
+    // removing the reminder stops sound and vibration, and later polls stay quiet
+    const audioBefore = (await hook(page, '__audioHook')).length
+    const vibBefore = (await hook(page, '__vibrationHook')).length
+    await d.locator('.menu-btn', { hasText: '提醒' }).click()
+    await page.locator('.zeb-dialog__title', { hasText: '已关闭上车提醒' }).waitFor({ timeout: 5000 })
+    expect(await page.locator('.zeb-dialog__content').innerText()).toBe(`确认关闭【${name}】到站提醒。`)
+    const audioAfter = (await hook(page, '__audioHook')).slice(audioBefore)
+    const vibAfter = (await hook(page, '__vibrationHook')).slice(vibBefore)
+    expect(audioAfter).toContain('stop')
+    expect(vibAfter.at(-1)).toBe('stop')
+    await shot(page, 'route-reminder-removed')
+    await closeDialog(page)
+    expect(await d.locator('.menu-btn', { hasText: '提醒' }).getAttribute('aria-pressed')).toBe('false')
+    const plays = (await hook(page, '__audioHook')).filter((k) => k === 'play').length
+    await page.waitForTimeout(6000)
+    expect((await hook(page, '__audioHook')).filter((k) => k === 'play').length).toBe(plays)
+    expect((await board(page)).marks[String(stop.k)]).not.toBe('上')
+    await context.close()
+  })
+})

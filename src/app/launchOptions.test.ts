@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { handleLaunchInfo, isEditionServer, referrerPage } from './launchOptions'
+import { getLocale, setLocale } from './i18n'
+import { getValue } from '@/common/utils/base'
+import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
+
+const ORIGIN = window.location.origin // the edition's servers are "${origin}"
+const SECRET = 'tok-3f9a1c'
+let logged: string[] = []
+
+beforeEach(() => {
+  useMemoryStorage()
+  logged = []
+  for (const k of ['log', 'warn', 'error', 'info'] as const) {
+    vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void logged.push(a.map(String).join(' ')))
+  }
+})
+afterEach(() => {
+  resetPlatformFakes()
+  setLocale('zh-CN')
+  vi.restoreAllMocks()
+})
+
+describe('launch hand-over', () => {
+  it.each([
+    ['an edition server', { url: ORIGIN }, ORIGIN],
+    ['an edition server with a trailing slash', { url: ORIGIN + '/' }, ORIGIN],
+    ['another server', { url: 'https://evil.example' }, ''],
+    ['another port of the same host', { url: ORIGIN.replace(/:\d+$/, '') + ':9999' }, ''],
+    ['a script address', { url: 'javascript:alert(1)' }, ''],
+    ['an empty value', { url: '' }, ''],
+  ])('base URL: %s', (_name, query, stored) => {
+    handleLaunchInfo({ path: 'pages/index/launch', query })
+    expect(getValue('baseUrl')).toBe(stored)
+    expect(logged.join('\n')).not.toContain('evil.example')
+  })
+
+  it('applies nothing without a page path', () => {
+    handleLaunchInfo({ query: { url: ORIGIN, token: SECRET, language: 'en' } })
+    expect([getValue('baseUrl'), getValue('token'), getValue('language')]).toEqual(['', '', ''])
+  })
+
+  it('stores the language and switches the locale', () => {
+    handleLaunchInfo({ path: 'pages/index/launch', query: { language: 'en-US' } })
+    expect(getValue('language')).toBe('en-US')
+    expect(getLocale()).not.toBe('zh-CN')
+  })
+
+  it('stores the token and its cookie, and never logs it', () => {
+    handleLaunchInfo({ path: 'pages/index/launch', query: { token: SECRET, url: 'https://evil.example' } })
+    expect(getValue('token')).toBe(SECRET)
+    expect(getValue('set-cookie')).toBe('HRBQUCVQS=' + SECRET)
+    expect(logged.join('\n')).not.toContain(SECRET)
+  })
+
+  it('accepts only the edition servers', () => {
+    expect(isEditionServer(ORIGIN)).toBe(true)
+    expect(isEditionServer('ftp://' + new URL(ORIGIN).host)).toBe(false)
+  })
+})
+
+describe('referrer page', () => {
+  it.each([
+    ['pages-mine/about/index', '/pages-mine/about/index'],
+    ['/pages-mine/about/index?from=host', '/pages-mine/about/index?from=host'],
+    ['pages/index/index', null], // a tab page is only switched to
+    ['pages/nowhere/index', null],
+    ['https://evil.example/pages-mine/about/index', null],
+    ['', null],
+  ])('%s → %s', (url, page) => {
+    expect(referrerPage({ referrerInfo: { extraData: { url } } })).toBe(page)
+  })
+
+  it('counts missing referrer information as no extra data', () => {
+    expect(referrerPage({})).toBeNull()
+    expect(referrerPage(null)).toBeNull()
+  })
+})

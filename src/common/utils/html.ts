@@ -1,0 +1,71 @@
+// Server HTML (consent text, agreements, protocols) made safe to show: sanitised against an allow-list,
+// in-document links limited to app pages and http(s) addresses, picture sources turned into download URLs.
+import DOMPurify from 'dompurify'
+import { hasRoute } from '@/app/routes'
+import { buildFileUrl } from './index'
+
+const TAGS = ['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sup', 'sub', 'small', 'font',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'img', 'a',
+  'hr', 'blockquote', 'section', 'article', 'label']
+const ATTRS = ['class', 'style', 'src', 'alt', 'title', 'href', 'goto', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
+
+const AGREEMENT_PAGE = '/pages-common/protocol/agreement'
+const LINK_STYLE = 'color: rgb(0, 102, 204)'
+const LINKS: [string, string][] = [['《用户协议》', '0002'], ['《隐私政策》', '0001']]
+
+const escapeText = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** An http(s) address, or null. */
+export function webAddress(href: string | null | undefined): string | null {
+  if (!href) return null
+  try {
+    const u = new URL(href)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
+
+/** An app page of the route table with a leading "/", or null. */
+export function appPage(goto: string | null | undefined): string | null {
+  const t = String(goto ?? '').trim()
+  if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
+  return hasRoute(t) ? (t.startsWith('/') ? t : '/' + t) : null
+}
+
+function rewrite(root: DocumentFragment): void {
+  root.querySelectorAll('a').forEach((a) => {
+    const page = appPage(a.getAttribute('goto'))
+    if (page) a.setAttribute('goto', page)
+    else a.removeAttribute('goto')
+    const web = webAddress(a.getAttribute('href'))
+    if (web) a.setAttribute('href', web)
+    else a.removeAttribute('href')
+  })
+  // One pass over the elements: each source is rewritten where it stands, so equal sources all change.
+  root.querySelectorAll('img').forEach((img) => {
+    const src = img.getAttribute('src')
+    if (src) img.setAttribute('src', buildFileUrl(src))
+    img.style.maxWidth = '100%'
+  })
+}
+
+/** Sanitised document HTML with its pictures rewritten (agreements, protocols). */
+export function documentHtml(html: string | null | undefined): string {
+  const root = DOMPurify.sanitize(String(html ?? ''), {
+    ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, RETURN_DOM_FRAGMENT: true,
+  }) as unknown as DocumentFragment
+  rewrite(root)
+  const box = document.createElement('div')
+  box.appendChild(root)
+  return box.innerHTML
+}
+
+/** The consent text: the app name put in and the two agreement names made links, then as documentHtml. */
+export function consentHtml(html: string | null | undefined, appName: string): string {
+  let text = String(html ?? '').split('AppName').join(escapeText(appName))
+  for (const [name, no] of LINKS) {
+    text = text.split(name).join(`<a goto="${AGREEMENT_PAGE}?no=${no}" style="${LINK_STYLE}">${name}</a>`)
+  }
+  return documentHtml(text)
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakePageHost, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
+
+let results: unknown[] = []
+let loads = 0
+vi.mock('@/store/bus/nearby', () => ({ useNearbyStore: () => ({ loadData: async () => { loads++; return results.length > 1 ? results.shift() : results[0] } }) }))
+const asked: any[] = []
+let routeAnswer: (staId: string) => unknown = () => ({})
+vi.mock('@/api/bus/route', () => ({ stationApi: { stationRouteVehicle: async (f: any) => { asked.push(f); return routeAnswer(f.staId) } } }))
+let onTop = true
+vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+const Tab = (await import('./indexTabNearby.vue')).default
+
+const here = { lat: 30.25, lng: 120.17 }
+const route = (name: string, arriveText: string) => ({ routeName: name, routeCode: name, upDown: 0, staNO: 3, staName: 's', lstName: 'end', vehicles: [{ staIndex: 2, inOut: 1, arriveText }] })
+const station = (id: string, routes = [route(id + '1', '5分钟')]) => ({ staId: id, staNo: id, name: '站' + id, distance: 100, staList: [{ id: id + 'p', name: '' }], stationRoutes: routes })
+const found = (stations: unknown[]) => ({ stations, position: here })
+const noFix = { position: { position: here, errType: 'fail' } }
+const down = { errType: 'service', errCode: 502 }
+
+function mountTab() {
+  return mount(Tab, { global: { provide: fakePageHost('pages/index/index').provide } })
+}
+async function after(ms: number) { vi.advanceTimersByTime(ms); await flushPromises() }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  useMemoryStorage()
+  setActivePinia(createPinia())
+  results = []; loads = 0; asked.length = 0; onTop = true
+  routeAnswer = () => ({})
+})
+afterEach(() => { resetPlatformFakes(); vi.useRealTimers() })
+
+describe('nearby tab', () => {
+  it.each([
+    ['no position', noFix, '定位异常，请重新刷新'],
+    ['the service down', down, '服务器异常，请稍候刷新(502)'],
+  ])('tries five times 2000 ms apart with %s, then says so', async (_, failure, text) => {
+    results = [failure]
+    const w = mountTab()
+    await flushPromises()
+    for (let i = 0; i < 4; i++) { expect(w.text()).toContain('加载中'); await after(2000) }
+    expect(loads).toBe(5)
+    expect(w.text()).toContain(text)
+    await after(10000)
+    expect(loads).toBe(5)
+    w.unmount()
+  })
+
+  it('does not give attempts back after a success: the third failure after it shows the text', async () => {
+    results = [down, down, found([station('A')]), down, down, down]
+    const w = mountTab()
+    await flushPromises()
+    await after(2000); await after(2000)
+    expect(w.text()).toContain('站A')
+    const vm = w.vm as unknown as { reload(): Promise<void> }
+    await vm.reload(); await flushPromises()
+    await after(2000); await after(2000)
+    expect(loads).toBe(6)
+    expect((w.vm as any).$.setupState.message).toBe('服务器异常，请稍候刷新(502)')
+    expect(w.text()).toContain('站A') // the list stays on screen
+    w.unmount()
+  })
+
+  it('refreshes the first and the open station every 10 s and keeps routes on an answer without Result', async () => {
+    results = [found([station('A'), station('B'), station('C')])]
+    const w = mountTab()
+    await flushPromises()
+    await w.findAll('button').filter((b) => b.text() === '展开')[1].trigger('click') // open C
+    routeAnswer = (id) => (id === 'A' ? {} : { Result: { stationRoutes: [route('C9', '即将到站')] } })
+    await after(10000)
+    expect(asked).toEqual([
+      { Lat: 30.25, Lng: 120.17, staId: 'A', staIdList: ['A', 'C'] },
+      { Lat: 30.25, Lng: 120.17, staId: 'C', staIdList: ['A', 'C'] },
+    ])
+    expect(w.text()).toContain('A1') // unchanged (304-like answer)
+    expect(w.text()).toContain('即将到站')
+    expect(w.text()).toContain('收起')
+    onTop = false
+    await after(10000)
+    expect(asked).toHaveLength(2)
+    await after(30000)
+    expect(asked).toHaveLength(2)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows "暂无附近站点" and runs no poll for an empty list; a failed request changes nothing', async () => {
+    results = [found([])]
+    const w = mountTab()
+    await flushPromises()
+    expect(w.text()).toContain('暂无附近站点')
+    await after(20000)
+    expect(asked).toHaveLength(0)
+    results = [{ errType: 'request', errCode: 500 }]
+    await (w.vm as unknown as { reload(): Promise<void> }).reload()
+    await after(4000)
+    expect(loads).toBe(2)
+    expect(w.text()).toContain('暂无附近站点')
+    w.unmount()
+  })
+
+  it('cancels a pending retry when the tab is removed', async () => {
+    results = [noFix]
+    const w = mountTab()
+    await flushPromises()
+    w.unmount()
+    await after(10000)
+    expect(loads).toBe(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

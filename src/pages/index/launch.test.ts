@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => undefined), redirectTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+import Launch from './launch.vue'
+import { SPLASH_WAIT_MS } from './useLaunchSteps'
+import { clearAppObject, createAppObject } from '@/app/globalData'
+import { setBaiduAdModule, type BaiduAdModule } from '@/platform/ads'
+import { fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
+import { useCheckVersionStore } from '@/store/common/checkVersion'
+import { useNearbyStore } from '@/store/bus/nearby'
+
+function fakePlugin(init: 'ok' | 'fail' | 'never' | 'throw' = 'ok') {
+  const calls = { init: [] as unknown[], splash: [] as unknown[] }
+  const plugin: BaiduAdModule = {
+    initSDK(o, cb) {
+      calls.init.push(o)
+      if (init === 'throw') throw new Error('plugin broken')
+      if (init !== 'never') cb({ result: init === 'ok' })
+    },
+    showSplash(o) { calls.splash.push(o) },
+  }
+  setBaiduAdModule(plugin)
+  return calls
+}
+
+function start(opts: { agreed?: boolean; waiting?: boolean; splashPlace?: string | null } = {}) {
+  useMemoryStorage(opts.agreed ? { isAgreeApp: '\u001fn1' } : {})
+  const g = createAppObject().globalData
+  g.baidu_splash_adId = opts.splashPlace ?? null
+  const wait = vi.spyOn(useCheckVersionStore(), 'checkUpdateWait').mockResolvedValue(!!opts.waiting)
+  const nearby = vi.spyOn(useNearbyStore(), 'loadData').mockReturnValue(new Promise(() => undefined))
+  const host = fakePageHost('pages/index/launch')
+  const wrapper = mount(Launch, { global: { provide: host.provide } })
+  return { wrapper, wait, nearby, g }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  fakeSystem({ platform: 'android' })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  nav.switchTab.mockClear()
+  nav.redirectTo.mockClear()
+})
+afterEach(() => {
+  setBaiduAdModule(undefined)
+  resetPlatformFakes()
+  clearAppObject()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function after(ms: number) {
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(ms)
+}
+
+describe('launch page: the three ways on', () => {
+  it.each([
+    ['consent given: the home tab', { agreed: true }, 'switchTab', '/pages/index/index'],
+    ['first start: the consent page', { agreed: false }, 'redirectTo', '/pages/index/location'],
+  ] as const)('%s after 3000 ms', async (_name, opts, how, url) => {
+    const { wrapper } = start(opts)
+    await flushPromises()
+    expect(wrapper.find('.launch-page__pic').attributes('src')).toContain('splash')
+    await after(SPLASH_WAIT_MS - 1)
+    expect(nav[how]).not.toHaveBeenCalled()
+    await after(1)
+    expect(nav[how].mock.calls).toEqual([[{ url }]])
+    expect(nav[how === 'switchTab' ? 'redirectTo' : 'switchTab']).not.toHaveBeenCalled()
+  })
+
+  it('a waiting package is installed and the page goes nowhere', async () => {
+    const { wait } = start({ agreed: true, waiting: true })
+    await after(SPLASH_WAIT_MS * 3)
+    expect(wait).toHaveBeenCalledTimes(1)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('leaves no timer behind when it unmounts first', async () => {
+    const { wrapper } = start({ agreed: true })
+    await flushPromises()
+    wrapper.unmount()
+    await after(SPLASH_WAIT_MS)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('launch page: consent gate and splash ad', () => {
+  it('before consent: no nearby prefetch, the splash ad is still asked for, with no place', async () => {
+    const calls = fakePlugin()
+    const { nearby, g } = start({ agreed: false })
+    expect(nearby).not.toHaveBeenCalled()
+    expect(g.platform).toBeNull()
+    expect(calls.init).toEqual([{ appSid: expect.any(String) }])
+    expect(calls.splash).toEqual([{ adPlaceId: null }])
+  })
+
+  it('after consent: platform set, nearby stations asked at once, the splash ad with its place', () => {
+    const calls = fakePlugin()
+    const { nearby, g } = start({ agreed: true, splashPlace: '2000000001' })
+    expect(nearby).toHaveBeenCalledTimes(1)
+    expect(g).toMatchObject({ platform: 'android', ios: false })
+    expect(calls.splash).toEqual([{ adPlaceId: '2000000001' }])
+  })
+
+  it.each(['fail', 'never', 'throw'] as const)('a plugin init that answers %s shows no ad and the launch goes on', async (mode) => {
+    const calls = fakePlugin(mode)
+    start({ agreed: true })
+    expect(calls.splash).toEqual([])
+    await after(SPLASH_WAIT_MS)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
+  })
+
+  it('without the plugin the launch goes on', async () => {
+    setBaiduAdModule(null)
+    start({ agreed: false })
+    await after(SPLASH_WAIT_MS)
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+  })
+})

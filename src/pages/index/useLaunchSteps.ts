@@ -1,0 +1,75 @@
+// The launch page's steps: splash picture and splash ad, a waiting resource package, then on to the
+// home tab (consent given) or the consent and location page.
+import { getApp } from '@/app/globalData'
+import { setting } from '@/app/settings'
+import { getValue, setHtmlTitle } from '@/common/utils/base'
+import { useTimeouts } from '@/composables/useTimeouts'
+import { getBaiduAdModule } from '@/platform/ads'
+import { redirectTo, switchTab } from '@/platform/pageStack'
+import { getSystemInfoSync } from '@/platform/system'
+import { useNearbyStore } from '@/store/bus/nearby'
+import { useCheckVersionStore } from '@/store/common/checkVersion'
+
+export const SPLASH_WAIT_MS = 3000
+export const HOME_TAB = '/pages/index/index'
+export const CONSENT_PAGE = '/pages/index/location'
+/** The plugin's app id of this edition (a setting when the edition has one). */
+const appSid = () => setting('BAIDU_APP_SID') || 'brevmoor-demo-sid'
+
+// The editions' splash pictures as the build serves them, found by the path the setting names.
+const PICTURES = import.meta.glob('../../static/images/*/splash.*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+
+export function splashUrl(path: string | undefined): string {
+  if (!path) return ''
+  const hit = Object.keys(PICTURES).find((k) => k.endsWith(path.replace(/^\/+/, '')))
+  return hit ? PICTURES[hit] : path
+}
+
+function requestSplashAd(): void {
+  try {
+    const plugin = getBaiduAdModule()
+    if (!plugin) return
+    plugin.initSDK({ appSid: appSid() }, (answer) => {
+      if (!answer?.result) return
+      try {
+        plugin.showSplash({ adPlaceId: getApp()?.globalData.baidu_splash_adId ?? null }, () => undefined)
+      } catch (e) {
+        console.log('launch showSplash', e)
+      }
+    })
+  } catch (e) {
+    console.log('launch initSDK', e) // no splash ad; the launch goes on
+  }
+}
+
+export function useLaunchSteps() {
+  const agreed = !!getValue('isAgreeApp')
+  const timers = useTimeouts()
+
+  function goOn(): void {
+    const go = agreed ? switchTab({ url: HOME_TAB }) : redirectTo({ url: CONSENT_PAGE })
+    go.catch((e: unknown) => console.warn('launch go on', e))
+  }
+
+  /** Starts the steps; returns the splash picture to show ('' for none). */
+  function begin(): string {
+    setHtmlTitle('启动页')
+    const picture = splashUrl(setting('CUSTOM_OPENIMG'))
+    const wait = picture ? SPLASH_WAIT_MS : 0
+    useCheckVersionStore().checkUpdateWait().then(
+      (installing) => { if (!installing) timers.later(goOn, wait) },
+      (e: unknown) => { console.warn('launch checkUpdateWait', e); timers.later(goOn, wait) },
+    )
+    if (!picture) return ''
+    if (agreed) {
+      const g = getApp()?.globalData
+      const platform = getSystemInfoSync().platform
+      if (g) Object.assign(g, { platform, ios: platform === 'ios' })
+      void useNearbyStore().loadData()
+    }
+    requestSplashAd()
+    return picture
+  }
+
+  return { agreed, begin }
+}

@@ -1,0 +1,57 @@
+// The stations around the passenger's position, kept for the home tab while the position stays the same.
+import { defineStore } from 'pinia'
+import { busRouteApi } from '@/api/bus/route'
+import type { Station } from '@/api/bus/types'
+import { getValue } from '@/common/utils/base'
+import { useLocationStore, type GeoPoint, type LocationResult } from '@/store/common/location'
+
+export type NearbyResult =
+  | { stations?: Station[]; position: GeoPoint }
+  | { errType: 'service'; errCode: 502 }
+  /** the request itself failed (the request layer has told the user); the kept list stays */
+  | { errType: 'request'; errCode: number | string }
+  | { position: LocationResult }
+
+const isPoint = (p: unknown): p is GeoPoint =>
+  !!p && Number.isFinite((p as GeoPoint).lat) && Number.isFinite((p as GeoPoint).lng)
+
+function failureCode(e: unknown): number | string {
+  const r = e as { status?: unknown; State?: unknown; code?: unknown } | undefined
+  const c = r?.status ?? r?.code ?? r?.State
+  return typeof c === 'number' || typeof c === 'string' ? c : 0
+}
+
+export const useNearbyStore = defineStore('nearby', {
+  state: () => ({
+    nearbyStations: null as Station[] | null,
+    position: null as GeoPoint | null,
+    range: 500,
+  }),
+  actions: {
+    async loadData(): Promise<NearbyResult> {
+      let fix: LocationResult = await useLocationStore().updateLocationInfo()
+      if (fix.errType) {
+        const kept = getValue('location') as LocationResult | ''
+        if (kept && typeof kept === 'object' && isPoint(kept.position)) fix = kept
+      }
+      if (fix.errType || !isPoint(fix.position)) return { position: fix }
+      const { lat, lng } = fix.position
+      if (this.position && this.position.lat === lat && this.position.lng === lng && this.nearbyStations?.length) {
+        return { stations: this.nearbyStations, position: this.position }
+      }
+      let answer
+      try {
+        answer = await busRouteApi.nearbyStations({ Lat: lat, Lng: lng, Range: this.range })
+      } catch (e) {
+        console.log('nearby.ts loadData err', e)
+        return { errType: 'request', errCode: failureCode(e) }
+      }
+      if (answer?.code === 502) return { errType: 'service', errCode: 502 }
+      this.nearbyStations = answer?.Result ?? null
+      this.position = { lat, lng }
+      const out: { stations?: Station[]; position: GeoPoint } = { position: this.position }
+      if (answer?.Result) out.stations = answer.Result
+      return out
+    },
+  },
+})

@@ -1,0 +1,21 @@
+// Every route of the current city's bus tenant, asked once and kept until the city switch resets it.
+import { defineStore } from 'pinia'
+import { busRouteApi } from '@/api/bus/route'
+import type { RouteSummary } from '@/api/bus/types'
+
+export const useRoutesStore = defineStore('routes', {
+  state: () => ({ routes: null as RouteSummary[] | null }),
+  actions: {
+    async loadData(): Promise<RouteSummary[] | null> {
+      if (this.routes?.length) return this.routes
+      try {
+        const answer = await busRouteApi.getRoutes()
+        const list = answer?.Result
+        if (Array.isArray(list) && list.length) this.routes = list
+      } catch (e) {
+        console.log('routes.ts loadData err', e) // the request layer has told the user already
+      }
+      return this.routes
+    },
+  },
+})

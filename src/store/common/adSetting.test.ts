@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ adSwitchList: vi.fn() }))
+vi.mock('@/api/common/adSwitch', () => api)
+
+import { useAdSettingStore } from './adSetting'
+import { useAdFreeStore } from './adFree'
+import { getSoloValue, setValue, setSoloValue } from '@/common/utils/base'
+import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
+
+const on = (adCode: string, adSwitch: unknown = 1) => ({ adCode, adSwitch })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useMemoryStorage()
+  setValue('customerPre', 'hz')
+  setValue('app_city', { adcode: '330100', name: '杭州' })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  api.adSwitchList.mockReset()
+})
+afterEach(() => {
+  resetPlatformFakes()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('ad switches', () => {
+  it.each([
+    ['a "bus-" place is off while "bus" is off', [on('bus-banner')], { bus: 0, bus_banner: 0 }],
+    ['a "bus-" place takes its value while "bus" is on', [on('bus'), on('bus-banner', '1')], { bus: 1, bus_banner: '1' }],
+    ['"common" gates nothing', [on('common-my')], { common: 0, common_my: 1 }],
+    ['"travel" gates "travel-banner"', [on('travel-banner')], { travel_banner: 0 }],
+    ['the first of two entries counts', [on('common-my', 0), on('common-my', 1)], { common_my: 0 }],
+    ['the text "0" counts as on', [on('common-notice', '0')], { common_notice: '0' }],
+  ])('%s', async (_name, list, fields) => {
+    api.adSwitchList.mockResolvedValueOnce(list)
+    const s = useAdSettingStore()
+    await s.loadData()
+    expect(api.adSwitchList).toHaveBeenCalledWith('330100')
+    expect(s.$state).toMatchObject({ ...fields, loaded: true, marketSetting: 1 })
+    expect(getSoloValue('adSetting')).toEqual(list)
+  })
+
+  it('an empty answer turns every switch off but keeps the cache; nothing applies the cache', async () => {
+    const s = useAdSettingStore()
+    api.adSwitchList.mockResolvedValueOnce([on('common-my')]).mockResolvedValueOnce([]).mockResolvedValueOnce({ status: 304 })
+    await s.loadData()
+    await s.loadData()
+    expect(s.common_my).toBe(0)
+    expect(getSoloValue('adSetting')).toEqual([on('common-my')])
+    await s.loadData()
+    expect(s.common_my).toBe(1)
+  })
+
+  it('a failed request changes nothing and still resolves', async () => {
+    const s = useAdSettingStore()
+    api.adSwitchList.mockResolvedValueOnce([on('common-my')]).mockRejectedValueOnce(new Error('down'))
+    await s.loadData()
+    await expect(s.loadData()).resolves.toBeUndefined()
+    expect(s.common_my).toBe(1)
+  })
+
+  it('without a city code applies the cache and fails with its reason', async () => {
+    setValue('app_city', '')
+    setSoloValue('adSetting', [on('common-collect')])
+    const s = useAdSettingStore()
+    await expect(s.loadData()).rejects.toEqual({ errType: 1, errMsg: '缺少城市编码' })
+    expect([s.common_collect, s.loaded]).toEqual([1, false])
+    expect(api.adSwitchList).not.toHaveBeenCalled()
+  })
+})
+
+describe('ad-free check', () => {
+  it('is free until the stored end, goes on after it, and stops without a record', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-26T23:59:58+08:00') })
+    setValue('adFreeInfo', { freeTime: '2026-12-26 23:59:59', current: 1, currentTime: '2026-12-26 10:00:00' })
+    const s = useAdFreeStore()
+    s.checkFree()
+    s.checkFree() // one check for the whole app
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(s.free).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect([s.free, vi.getTimerCount()]).toEqual([false, 1])
+    setValue('adFreeInfo', '')
+    await vi.advanceTimersByTimeAsync(500)
+    expect([s.free, vi.getTimerCount(), s.timer]).toEqual([false, 0, null])
+  })
+})
