@@ -110,14 +110,23 @@ describe('city services', () => {
 
   it('in the demo edition, which fixes its city, a city chosen in the picker is written and then replaced by the fixed one', async () => {
     const { context, page } = await openPicker(browser, HANGZHOU, cityStorage('330100'))
+    // Every write of the city keys, in order: the home tab may put the fixed city back within milliseconds.
+    await page.evaluate(() => {
+      const writes: [string, string][] = ((window as any).__writes = [])
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (['customerPre', 'baseBusTenantId', 'baseTenantId'].includes(k)) writes.push([k, v])
+        return set.call(this, k, v)
+      }
+    })
     await page.locator(`${picker} [data-test="city-row"]`, { hasText: '绍兴市' }).click()
-    // The switch is written before anything waits, so an opener reading the storage finds the new city.
-    expect(JSON.parse((await stored(page, 'app_city'))!)).toMatchObject({ name: '绍兴市', adcode: '330600', pinyin: 'shaoxing' })
-    expect([await stored(page, 'customerPre'), await stored(page, 'baseBusTenantId'), await stored(page, 'baseTenantId')]).toEqual(['shaoxing', 'sx01', 'sx02'])
+    const writes = () => page.evaluate(() => (window as any).__writes as [string, string][])
+    expect((await writes()).slice(0, 3)).toEqual([['customerPre', 'shaoxing'], ['baseBusTenantId', 'sx01'], ['baseTenantId', 'sx02']])
     // The relaunched home tab's city bar keeps the edition's own city.
     await page.waitForSelector(`${home} .zeb-nav-city .name`, { timeout: 20000 })
     await expect.poll(() => page.locator(`${home} .zeb-nav-city .name`).innerText(), { timeout: 15000 }).toBe('杭州市')
-    await expect.poll(() => stored(page, 'baseBusTenantId')).toBe('hw01')
+    await expect.poll(async () => (await writes()).slice(3)).toEqual([['customerPre', 'hangzhou'], ['baseBusTenantId', 'hw01'], ['baseTenantId', 'hw01']])
+    expect(JSON.parse((await stored(page, 'app_city'))!).adcode).toBe('330100')
     await context.close()
   })
 
@@ -204,10 +213,11 @@ describe('city services', () => {
     const dialog = page.locator(`${home} .zeb-dialog__box`)
     await dialog.waitFor()
     expect(await dialog.locator('.zeb-dialog__content').innerText()).toBe('是否拨打服务热线：0571-88880000')
+    await page.waitForTimeout(300) // the dialog fades in
     await shot(page, 'city-bar-hotline')
     await dialog.locator('[role="button"]', { hasText: '确认' }).click()
     await expect.poll(() => page.evaluate(() => (window as any).__dialled), { timeout: 3000 }).toEqual(['tel:057188880000'])
-    expect(await page.locator(`${home} .zeb-dialog__box`).count()).toBe(0)
+    await expect.poll(() => page.locator(`${home} .zeb-dialog__box`).count()).toBe(0)
     await context.close()
   })
 
@@ -221,7 +231,7 @@ describe('city services', () => {
       m.addMarker({ position: [120.160, 30.278], pointId: '凤起路', name: '凤起路', showTitle: true }, 'station')
       m.addMarker({ position: [120.150, 30.270], pointId: '浙A·0101', showCallout: true, content: '1路 即将到站' }, 'bus')
       m.drawRoute([{ latitude: 30.270, longitude: 120.150 }, { latitude: 30.274, longitude: 120.153 }, { latitude: 30.278, longitude: 120.160 }], { lineId: 'r1' })
-      m.setFitView([50, 50, 50, 50])
+      m.setFitView()
     })
     await expect.poll(async () => (await events(page, 'moveMap')).length).toBeGreaterThan(fitted)
     await page.waitForTimeout(400) // the fit's zoom animation

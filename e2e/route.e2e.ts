@@ -96,6 +96,11 @@ describe('route detail page', () => {
     await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
     const first = await board(page)
     expect(first.names).toHaveLength(40)
+    // every bus icon is a drawn picture, not an empty or broken image
+    const icons = await page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} .bus img`)]
+      .map((i) => (i.complete && i.naturalWidth > 0 ? 'ok' : `broken:${i.getAttribute('src')?.slice(0, 40)}`)), DETAIL)
+    expect(icons.length).toBeGreaterThan(5)
+    expect(icons.filter((x) => x !== 'ok')).toEqual([])
     expect(first.names[0]).toBe('中河路清泰街口')
     expect(first.current).toBe('12')
     expect(first.marks['1']).toBe('起')

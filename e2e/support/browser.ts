@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
-import { inject } from 'vitest'
+import { afterAll, beforeAll } from 'vitest'
+import { startServer, type DemoServer } from './server'
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -18,8 +19,14 @@ export const FLAGS = [
   '--disable-component-update', '--disable-sync',
 ]
 
+// Each test file gets a demo back end of its own, so clock and fault controls never leak between files run in parallel.
+let server: DemoServer | undefined
+beforeAll(async () => { server = await startServer() }, 60000)
+afterAll(async () => { await server?.stop() })
+
 export function baseUrl(): string {
-  return inject('base')
+  if (!server) throw new Error('demo back end not started yet: call baseUrl() inside a test or hook')
+  return server.base
 }
 
 export async function launch(): Promise<Browser> {

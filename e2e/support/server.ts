@@ -1,6 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
-import type { TestProject } from 'vitest/node'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -26,25 +25,23 @@ async function waitUp(base: string, ms: number): Promise<void> {
   throw new Error('demo back end did not start at ' + base)
 }
 
-let child: ChildProcess | undefined
+export interface DemoServer { base: string; stop(): Promise<void> }
 
-// Starts the demo back end on a free loopback port for the whole run; tests read E2E_BASE.
-export default async function setup(project: TestProject) {
+/** A demo back end of its own (test controls on) on a free loopback port, serving the built app. */
+export async function startServer(): Promise<DemoServer> {
   const port = await freePort()
   const base = `http://127.0.0.1:${port}`
-  child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, PORT: String(port) },
   })
   await waitUp(base, 30000)
-  project.provide('base', base)
-  return async () => {
-    child?.kill('SIGTERM')
-  }
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    base: string
+  return {
+    base,
+    stop: () => new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve()
+      child.once('exit', () => resolve())
+      child.kill('SIGTERM')
+    }),
   }
 }

@@ -9,11 +9,15 @@ import redArrived from '@/static/images/function/bus_red_arrived.png'
 
 // Drawing rules of the station line, shared by the vertical list and the horizontal strip.
 
-// static/images/function/ icons by crowding level (0 and 1 low, 2 medium, 3 high)
-export const CAR_ICON: Record<string, string> = {
-  0: green, 1: green, 2: yellow, 3: red,
-  '0_arrived': greenArrived, '1_arrived': greenArrived, '2_arrived': yellowArrived, '3_arrived': redArrived,
+// static/images/function/ icons by crowding level (0 and 1 low, 2 medium, 3 high).
+// Read through getters: the icons may sit in a chunk evaluated after this one, so a table
+// filled at load time could hold empty values.
+const ICONS: Record<string, () => string> = {
+  0: () => green, 1: () => green, 2: () => yellow, 3: () => red,
+  '0_arrived': () => greenArrived, '1_arrived': () => greenArrived, '2_arrived': () => yellowArrived, '3_arrived': () => redArrived,
 }
+export const CAR_ICON: Readonly<Record<string, string>> = Object.defineProperties({},
+  Object.fromEntries(Object.entries(ICONS).map(([k, get]) => [k, { get, enumerable: true }])))
 
 /** Icon of a vehicle by crowding, "_arrived" while it stands at its station. */
 export function vehicleImg(v: Vehicle): string {
