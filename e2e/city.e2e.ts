@@ -134,9 +134,9 @@ describe('city services', () => {
     let chooser: Harness
     beforeAll(async () => { chooser = await serveHarness(baseUrl(), { CITY_ADCODE: '' }) })
     afterAll(async () => { await chooser?.close() })
-    const openChooser = async (geolocation: typeof HANGZHOU, storage: Record<string, string>) => {
+    const openChooser = async (geolocation: typeof HANGZHOU, storage: Record<string, string>, listed = true) => {
       const app = await openAt(browser, chooser.origin + '/#/pages-common/cityPicker/index', geolocation, storage)
-      await app.page.waitForSelector(`${picker} [data-test="city-row"]`, { timeout: 30000 })
+      if (listed) await app.page.waitForSelector(`${picker} [data-test="city-row"]`, { timeout: 30000 })
       return app
     }
 
@@ -170,7 +170,8 @@ describe('city services', () => {
     })
 
     it('on the first run the located served city is switched to by itself', async () => {
-      const { context, page } = await openChooser(SHAOXING, { isAgreeApp: '1' })
+      // The picker may be gone again within a moment: the switch relaunches the home tab.
+      const { context, page } = await openChooser(SHAOXING, { isAgreeApp: '1' }, false)
       await page.waitForSelector(home, { timeout: 30000 })
       expect(await stored(page, 'baseBusTenantId')).toBe('sx01')
       expect(JSON.parse((await stored(page, 'app_city'))!).adcode).toBe('330600')

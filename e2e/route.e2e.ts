@@ -48,6 +48,12 @@ function board(page: Page): Promise<Board> {
   }, rows)
 }
 
+/** The first station row visible at the top of the scrolled list. */
+const firstShown = (page: Page) => page.evaluate((sel) => {
+  const list = document.querySelector(`${sel} .vertical`)!.getBoundingClientRect().top
+  return [...document.querySelectorAll<HTMLElement>(`${sel} .rows > li`)].find((li) => li.getBoundingClientRect().bottom > list + 2)?.dataset.sta
+}, DETAIL)
+
 const hook = (page: Page, name: '__audioHook' | '__vibrationHook') =>
   page.evaluate((n) => ((window as unknown as Record<string, { events: AudioLog[] }>)[n]?.events ?? []).map((e) => e.kind), name)
 
@@ -107,11 +113,7 @@ describe('route detail page', () => {
     expect(first.marks['40']).toBe('终')
     expect(await d.locator('.stop-panel .name').innerText()).toBe(first.names[11])
     // the chosen stop is scrolled to the fourth place of the list
-    const top = () => page.evaluate((sel) => {
-      const list = document.querySelector(`${sel} .vertical`)!.getBoundingClientRect().top
-      return [...document.querySelectorAll<HTMLElement>(`${sel} .rows > li`)].find((li) => li.getBoundingClientRect().bottom > list + 2)?.dataset.sta
-    }, DETAIL)
-    await expect.poll(top, { timeout: 3000 }).toBe('station9')
+    await expect.poll(() => firstShown(page), { timeout: 3000 }).toBe('station9')
     await shot(page, 'route-open')
 
     // two minutes on: the next poll draws the buses elsewhere, one request per tick
@@ -146,6 +148,7 @@ describe('route detail page', () => {
     const no = String(up.names.indexOf(chosen) + 1)
     await expect.poll(async () => (await board(page)).current, { timeout: 5000 }).toBe(no)
     expect(await d.locator('.stop-panel .name').innerText()).toBe(chosen)
+    await expect.poll(() => firstShown(page), { timeout: 3000 }).toBe(`station${Math.max(1, Number(no) - 3)}`)
     await shot(page, 'route-direction-changed')
 
     const star = d.locator('.menu-btn', { hasText: '收藏' })
@@ -180,6 +183,7 @@ describe('route detail page', () => {
     await d.locator('.menu-btn', { hasText: '提醒' }).click()
     await page.locator('.zeb-dialog__title', { hasText: '已开启上车提醒' }).waitFor({ timeout: 5000 })
     expect(await page.locator('.zeb-dialog__content').innerText()).toBe(`前方车辆即将到达【${name}】站时，提醒您。`)
+    await page.waitForTimeout(300) // the dialog's fade-in
     await shot(page, 'route-reminder-set')
     await closeDialog(page)
     expect((await board(page)).marks[String(stop.k)]).toBe('上')
@@ -196,6 +200,7 @@ describe('route detail page', () => {
     expect(await hook(page, '__vibrationHook')).toContain('start')
     const src = await page.evaluate(() => (window as unknown as { __audioHook: { events: { kind: string; src: string }[] } }).__audioHook.events.find((e) => e.kind === 'play')?.src)
     expect(src).toMatch(/alarm.*\.mp3$/)
+    await page.waitForTimeout(300) // the dialog's fade-in
     await shot(page, 'route-reminder-fired')
     await closeDialog(page)
 
@@ -209,6 +214,7 @@ describe('route detail page', () => {
     const vibAfter = (await hook(page, '__vibrationHook')).slice(vibBefore)
     expect(audioAfter).toContain('stop')
     expect(vibAfter.at(-1)).toBe('stop')
+    await page.waitForTimeout(300) // the dialog's fade-in
     await shot(page, 'route-reminder-removed')
     await closeDialog(page)
     expect(await d.locator('.menu-btn', { hasText: '提醒' }).getAttribute('aria-pressed')).toBe('false')

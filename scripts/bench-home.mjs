@@ -17,27 +17,58 @@ try {
   for (let i = 0; i < 200; i++) { try { if ((await fetch(base + '/')).ok) break } catch { /* not up yet */ } await new Promise((r) => setTimeout(r, 150)) }
   await fetch(base + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ at: '2026-12-26T09:00:00+08:00' }) })
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-    geolocation: { latitude: 30.259874, longitude: 120.163744 }, permissions: ['geolocation'],
-  })
-  await context.addInitScript(() => localStorage.setItem('isAgreeApp', '1'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const scripts = []
-  page.on('response', async (r) => {
-    if (r.request().resourceType() !== 'script') return
-    try { scripts.push({ url: r.url(), body: await r.body() }) } catch { /* gone */ }
-  })
-  const t0 = Date.now()
-  await page.goto(base + '/')
-  await page.waitForSelector('.page-view[data-page="pages/index/index"] [data-test="nearby-station"]', { timeout: 60000 })
-  const ms = Date.now() - t0
-  const gz = scripts.reduce((s, f) => s + gzipSync(f.body).length, 0)
-  const leaflet = scripts.filter((f) => /leaflet/i.test(f.url) || /Leaflet|L\.Map\b/.test(f.body.toString('utf8')))
-  console.log(`home tab: first nearby station card ${ms} ms after a cold start (consent stored, CPU 4x slower; includes the launch page's 3000 ms splash)`)
-  console.log(`home tab JavaScript: ${(gz / 1024).toFixed(1)} KiB gzipped in ${scripts.length} files`)
+  // A cold start under a 4x CPU slow-down, until the first nearby station card is drawn. `again` starts the app a
+  // second time in the same profile: what a passenger has on the many later starts (settings stored, code cached).
+  async function coldStart(hash, again = false) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+      geolocation: { latitude: 30.2770, longitude: 120.1765 }, permissions: ['geolocation'],
+    })
+    await context.addInitScript(() => {
+      localStorage.setItem('isAgreeApp', '1')
+      // when the first card is drawn, in the page's own clock (0 = the start of the navigation)
+      const seen = () => {
+        if (!window.__homeAt && document.querySelector('.page-view[data-page="pages/index/index"]:not([aria-hidden])')) window.__homeAt = performance.now()
+        if (!window.__cardAt && document.querySelector('.page-view:not([aria-hidden]) [data-test="nearby-station"]')) window.__cardAt = performance.now()
+      }
+      document.addEventListener('DOMContentLoaded', () => new MutationObserver(seen).observe(document.body, { childList: true, subtree: true }))
+    })
+    const home = '.page-view[data-page="pages/index/index"]'
+    if (again) {
+      const first = await context.newPage()
+      await first.goto(base + '/' + hash)
+      await first.waitForSelector(home + ' [data-test="nearby-station"]', { timeout: 60000 })
+      await first.waitForTimeout(1500)
+      await first.close()
+    }
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const scripts = []
+    page.on('response', async (r) => {
+      if (!['script', 'stylesheet'].includes(r.request().resourceType())) return
+      try { scripts.push({ url: r.url(), body: await r.body() }) } catch { /* gone */ }
+    })
+    await page.goto(base + '/' + hash)
+    await page.waitForSelector(home + ':not([aria-hidden])', { timeout: 60000 })
+    const shown = Math.round(await page.evaluate(() => window.__homeAt))
+    await page.waitForSelector(home + ' [data-test="nearby-station"]', { timeout: 60000 })
+    const card = Math.round(await page.evaluate(() => window.__cardAt))
+    await page.waitForTimeout(500)
+    await context.close()
+    return { shown, card, scripts }
+  }
+  const direct = await coldStart('#/pages/index/index')
+  const repeat = await coldStart('#/pages/index/index', true)
+  const launch = await coldStart('', true)
+  const gz = (list) => list.reduce((s, f) => s + gzipSync(f.body).length, 0)
+  const leaflet = [...direct.scripts, ...launch.scripts].filter((f) => /leaflet/i.test(f.url) || /Leaflet|L\.Map\b/.test(f.body.toString('utf8')))
+  console.log('CPU 4x slower, consent stored:')
+  console.log(`  first start at the home tab (city chosen now, nothing cached): first nearby station card ${direct.card} ms after the navigation started`)
+  console.log(`  later start at the home tab (city and settings stored): first nearby station card ${repeat.card} ms after the navigation started`)
+  console.log(`  later start through the launch page: home tab shown after ${launch.shown} ms (the splash holds 3000 ms), first card ${launch.card} ms (${launch.card - launch.shown} ms after the splash)`)
+  const js = direct.scripts.filter((f) => /\.js(\?|$)/.test(f.url))
+  console.log(`home tab JavaScript: ${(gz(js) / 1024).toFixed(1)} KiB gzipped in ${js.length} files (with CSS: ${(gz(direct.scripts) / 1024).toFixed(1)} KiB)`)
   console.log(`map library among it: ${leaflet.length ? 'YES (fault): ' + leaflet.map((f) => f.url).join(', ') : 'no'}`)
   process.exitCode = leaflet.length ? 1 : 0
 } finally {

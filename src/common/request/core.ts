@@ -92,8 +92,22 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     return rejectThrough({ response: answer, config })
   }
 
-  const client = ((s: RequestSettings) => run(s)) as HttpClient
-  client.get = (url, opts) => run({ ...opts, url, method: 'get' })
+  // Identical GETs in flight share one answer: parts of a page that start together ask once.
+  const gets = new Map<string, Promise<any>>()
+  function runShared(s: RequestSettings): Promise<any> {
+    if (String(s.method || 'get').toLowerCase() !== 'get' || s.responseType) return run(s)
+    const t = policy.target(s)
+    const key = JSON.stringify([t.etagUrl, s.params ?? null, s.headers ?? null])
+    let p = gets.get(key)
+    if (!p) {
+      p = run(s).finally(() => gets.delete(key))
+      gets.set(key, p)
+    }
+    return p
+  }
+
+  const client = ((s: RequestSettings) => runShared(s)) as HttpClient
+  client.get = (url, opts) => runShared({ ...opts, url, method: 'get' })
   client.post = (url, data, opts) => run({ ...opts, url, data, method: 'post' })
   client.put = (url, data, opts) => run({ ...opts, url, data, method: 'put' })
   client.delete = (url, data, opts) => run({ ...opts, url, data, method: 'delete' })

@@ -1,6 +1,7 @@
 // The ETag store: each answer body is kept with its ETag, so a 304 can be answered with it.
 // Kept as one record under "etag": request key -> { tag, body, at }.
 import { getValue, setValue } from '@/common/utils/base'
+import { platformStorage } from '@/platform/storage'
 
 const STORE_KEY = 'etag'
 const MAX_ENTRIES = 60
@@ -13,9 +14,10 @@ export const isFormData = (v: unknown): boolean => typeof FormData !== 'undefine
 
 const LANG_PATH = '/api-basicdata/v1/i18n/downloadLangFile'
 
-/** What makes two requests the same: method, URL without query, the query and (for bodies) the body. */
+/** What makes two requests the same: method, address (with any query written into it), the query parameters and the body. */
 export function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown): string {
-  const bare = url.split('?')[0]
+  // the query written into the address makes two requests different too
+  const bare = url
   let key = method.toUpperCase() + ' ' + bare
   if (bare.endsWith(LANG_PATH)) key += '?lang=' + String(params?.lang ?? '')
   const query = params ? Object.keys(params).filter((k) => params[k] !== undefined).sort() : []
@@ -24,34 +26,50 @@ export function etagKey(method: string, url: string, params?: Record<string, unk
   return key
 }
 
+// The book is parsed once and kept while the stored text stays the same: a poll tick then costs a
+// string comparison instead of parsing every kept body again. A clear or another writer changes the text.
+let parsed: { raw: string | null; book: EtagBook } | null = null
+
 function readBook(): EtagBook {
-  const book = getValue(STORE_KEY)
-  return book && typeof book === 'object' && !Array.isArray(book) ? (book as EtagBook) : {}
+  const raw = platformStorage.getItem(STORE_KEY)
+  if (parsed && parsed.raw === raw) return parsed.book
+  const stored = getValue(STORE_KEY)
+  const book = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as EtagBook) : {}
+  parsed = { raw, book }
+  return book
+}
+
+function writeBook(book: EtagBook): void {
+  setValue(STORE_KEY, Object.keys(book).length ? book : '')
+  parsed = { raw: platformStorage.getItem(STORE_KEY), book }
 }
 
 /** The kept entry for a key; its body is a fresh copy on every read. */
 export function etagLookup(key: string): EtagEntry | undefined {
   const entry = readBook()[key]
-  return entry && typeof entry.tag === 'string' && entry.tag ? entry : undefined
+  if (!entry || typeof entry.tag !== 'string' || !entry.tag) return undefined
+  return { tag: entry.tag, at: entry.at, body: entry.body == null ? entry.body : structuredClone(entry.body) }
 }
 
 /** Keeps a 200 answer's body with its ETag (read, changed and written back as a whole). */
 export function etagKeep(key: string, tag: string, body: unknown): void {
-  const book = readBook()
+  const book = { ...readBook() }
   const text = JSON.stringify(body ?? null)
   if (text.length > MAX_BODY_CHARS) delete book[key]
-  else book[key] = { tag, body: body ?? null, at: Date.now() }
+  // kept as its own copy: the caller gets the answer object itself and may change it
+  else book[key] = { tag, body: JSON.parse(text), at: Date.now() }
   const keys = Object.keys(book)
   if (keys.length > MAX_ENTRIES) {
     keys.sort((a, b) => book[a].at - book[b].at).slice(0, keys.length - MAX_ENTRIES).forEach((k) => delete book[k])
   }
-  setValue(STORE_KEY, book)
+  writeBook({ ...book })
 }
 
 /** Forgets one key (its kept body proved unusable). */
 export function etagForget(key: string): void {
   const book = readBook()
   if (!(key in book)) return
-  delete book[key]
-  setValue(STORE_KEY, Object.keys(book).length ? book : '')
+  const rest = { ...book }
+  delete rest[key]
+  writeBook(rest)
 }

@@ -190,3 +190,32 @@ describe('ETag revalidation', () => {
     expect(JSON.stringify(getValue('etag'))).not.toContain('bad')
   })
 })
+
+describe('requests asked together', () => {
+  it('shares one answer between identical GETs in flight, and keeps different queries apart', async () => {
+    const f = fakeHttp((s) => ({ status: 200, data: { code: '00000', data: s.url } }))
+    const [a, b, c] = await Promise.all([
+      http.get('/api-travel/app/ad?cityCode=330100'),
+      http.get('/api-travel/app/ad?cityCode=330100'),
+      http.get('/api-travel/app/ad?cityCode=330600'),
+    ])
+    expect(f.sent).toHaveLength(2)
+    expect(a).toEqual(b)
+    expect((c as { data: string }).data).toContain('330600')
+    await http.get('/api-travel/app/ad?cityCode=330100')
+    expect(f.sent).toHaveLength(3)
+  })
+
+  it('never answers a 304 with the body kept for another query of the same path', async () => {
+    const f = fakeHttp((s) => (s.headers['If-None-Match']
+      ? { status: 304, data: '' }
+      : { status: 200, data: { code: '00000', data: s.url }, headers: { etag: 'W/"' + s.url + '"' } }))
+    await http.get('/api-travel/app/w?adCode=330100')
+    const other = await http.get('/api-travel/app/w?adCode=330600') as { data: string }
+    expect(other.data).toContain('330600')
+    expect(f.last().headers['If-None-Match']).toBeUndefined()
+    const again = await http.get('/api-travel/app/w?adCode=330100') as { data: string }
+    expect(f.last().headers['If-None-Match']).toBeDefined()
+    expect(again.data).toContain('330100')
+  })
+})

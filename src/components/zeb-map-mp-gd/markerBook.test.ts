@@ -55,7 +55,7 @@ describe('marker ids and building', () => {
   it.each(Object.entries(MARKER_ICONS))('the %s picture is bundled', (_k, icon) => {
     const url = resolveIconPath(icon.smallIcon)
     expect(url).not.toBe(icon.smallIcon.slice(1))
-    expect(url).toMatch(/map\/[\w@-]+\.png$|^data:image\/png/)
+    expect(url).toMatch(/map\/[\w@-]+\.png(\?[\w-]*)?$/)
   })
 
   it.each([[1, 0, 0], [0, 1, 90], [-1, 0, 180], [0, -1, 270]])('heading of a move (%d, %d) is %d', (dLat, dLng, deg) => {

@@ -32,7 +32,7 @@ export const MARKER_ICONS: Record<string, MarkerIcon> = Object.fromEntries(
 )
 
 // The table's pictures are bundled: each "/static/images/map/x.png" name maps to the address Vite gives the file.
-const BUNDLED = import.meta.glob('../../static/images/map/*.png', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const BUNDLED = import.meta.glob('../../static/images/map/*.png', { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>
 const BY_NAME: Record<string, string> = Object.fromEntries(
   Object.entries(BUNDLED).map(([file, url]) => [file.replace(/^(\.\.\/)+static\//, '/static/'), url]),
 )

@@ -21,6 +21,8 @@ function failureCode(e: unknown): number | string {
   return typeof c === 'number' || typeof c === 'string' ? c : 0
 }
 
+let pending: Promise<NearbyResult> | null = null
+
 export const useNearbyStore = defineStore('nearby', {
   state: () => ({
     nearbyStations: null as Station[] | null,
@@ -28,7 +30,13 @@ export const useNearbyStore = defineStore('nearby', {
     range: 500,
   }),
   actions: {
-    async loadData(): Promise<NearbyResult> {
+    /** Loads asked for while one is running share it: one position refresh and one request. */
+    loadData(): Promise<NearbyResult> {
+      if (!pending) pending = this.loadOnce().finally(() => { pending = null })
+      return pending
+    },
+
+    async loadOnce(): Promise<NearbyResult> {
       let fix: LocationResult = await useLocationStore().updateLocationInfo()
       if (fix.errType) {
         const kept = getValue('location') as LocationResult | ''

@@ -14,6 +14,16 @@ export type AdField = Field<(typeof AD_CODES)[number]>
 export const fieldOf = (code: string): string => code.replace('-', '_')
 
 const CACHE_KEY = 'adSetting'
+// One request per city at a time: the city bar, the home gate and a city switch often ask together.
+const inFlight = new Map<string, Promise<unknown>>()
+function switchList(cityCode: string): Promise<unknown> {
+  let p = inFlight.get(cityCode)
+  if (!p) {
+    p = adSwitchList(cityCode).finally(() => inFlight.delete(cityCode))
+    inFlight.set(cityCode, p)
+  }
+  return p
+}
 const switches = () => Object.fromEntries(AD_CODES.map((c) => [fieldOf(c), 0 as unknown])) as Record<AdField, unknown>
 
 export const useAdSettingStore = defineStore('adSetting', {
@@ -56,7 +66,7 @@ export const useAdSettingStore = defineStore('adSetting', {
       }
       let answer: unknown
       try {
-        answer = await adSwitchList(String(cityCode))
+        answer = await switchList(String(cityCode))
       } catch (e) {
         console.log('adSetting err', e)
         return
