@@ -13,6 +13,11 @@ async function morning() {
 }
 async function openHome(browser: Browser, geo = true) {
   const app = await openApp(browser, { geolocation: geo ? AT_STATION : undefined, storage: CONSENT, hash: '/pages/index/index' })
+  // The first start chooses the edition's city and relaunches the home tab; start again once it is stored, so a
+  // test's own navigation never races that relaunch.
+  await app.page.waitForFunction(() => !!localStorage.getItem('app_city'), null, { timeout: 20000 })
+  await app.page.waitForTimeout(300)
+  await app.page.reload()
   await app.page.waitForSelector(home, { timeout: 20000 })
   return app
 }

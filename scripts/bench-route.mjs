@@ -158,7 +158,8 @@ try {
 
   // an unchanged answer: the clock stands still, so the poll gets 304 and nothing is drawn anew
   await post('/__test/clock', { frozen: true })
-  await requestAt()
+  await requestAt() // this answer may still differ from the last; the ones after it cannot
+  await sleep(1500)
   const before304 = routeRequests.length
   const same = []
   for (let i = 0; i < 2; i++) same.push(await measureTick())
@@ -177,7 +178,9 @@ try {
   check(window4.length === 4 && gaps.every((g) => g > 4000), 'requests per tick', `${window4.length} in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
     `gaps ${gaps.map((g) => (g / 1000).toFixed(1)).join(', ')} s (4 ticks expected)`)
 
-  // 5. leave the page: nothing of it may go on
+  // 5. leave the page: nothing of it may go on (while shown, its poll timer is seen, so the count means something)
+  const shown = await page.evaluate(() => window.__bench.liveTagged().length)
+  check(shown > 0, 'timers of the page while shown', `${shown}`, 'the pending poll tick at least')
   await page.goBack()
   await page.waitForSelector(HOME, { timeout: 15000 })
   await page.evaluate(() => window.__bench.setTag(null))
