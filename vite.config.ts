@@ -7,12 +7,6 @@ import { readFileSync } from 'node:fs'
 const edition = process.env.EDITION || 'demo'
 const settings = JSON.parse(readFileSync(new URL(`./editions/${edition}.json`, import.meta.url), 'utf8'))
 
-// Page packages become chunks of their own, so the first page pays for none of them.
-function pagePackage(id: string): string | undefined {
-  const m = /\/src\/(pages-[a-z]+)\//.exec(id)
-  return m ? m[1] : undefined
-}
-
 export default defineConfig({
   base: './',
   plugins: [vue()],
@@ -27,15 +21,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
-    rolldownOptions: {
-      output: {
-        // Group only the pages themselves: shared code they import stays in shared chunks, not in a page package.
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ debugName: 'page packages', name: (id: string) => pagePackage(id) ?? null, test: /\/src\/pages-[a-z]+\// }],
-        },
-      },
-    },
+    // Every page is a lazy chunk of its own; code that several pages share goes into shared chunks, never into a
+    // page's, so chunks never import each other in a circle and the first page carries only what it draws.
   },
   server: { proxy: { '/api-': 'http://127.0.0.1:3000', '/v3/': 'http://127.0.0.1:3000' } },
 })

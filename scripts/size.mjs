@@ -50,3 +50,17 @@ const walk = (d) => { for (const n of readdirSync(d)) { const p = join(d, n); if
 walk(join(dist, 'assets'))
 console.log(`whole build: ${kib(all)} gzipped JS+CSS in ${count} files`)
 console.log(`budget 90 KiB for the first page: ${firstReport.total <= 90 * 1024 ? 'met' : 'EXCEEDED'}`)
+
+// Chunks that import each other in a circle can run a module before its imports are ready: report any.
+const cycles = []
+const state = {}
+function visit(k, path) {
+  if (state[k] === 2) return
+  if (state[k] === 1) { cycles.push([...path.slice(path.indexOf(k)), k].map((x) => manifest[x].file).join(' -> ')); return }
+  state[k] = 1
+  for (const i of manifest[k].imports || []) visit(i, [...path, k])
+  state[k] = 2
+}
+for (const k of Object.keys(manifest)) visit(k, [])
+console.log(cycles.length ? `chunk import cycles (fault):\n  ${cycles.join('\n  ')}` : 'chunk import cycles: none')
+if (cycles.length) process.exitCode = 1

@@ -42,6 +42,8 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
   let sent = 0
   let applied = 0
   let detachAudio: (() => void) | null = null
+  // the vehicles last drawn, as text: an unchanged answer (most polls are a 304) draws nothing again
+  let drawn = ''
 
   async function loadVehicle(): Promise<void> {
     const gen = generation
@@ -58,13 +60,17 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     applied = seq
     const first = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
     vehiclesLoaded.value = true
-    if (!first || !Array.isArray(first.vehicles)) { stationVehicles.value = null; return }
-    stationVehicles.value = groupByStation(first.vehicles)
+    if (!first || !Array.isArray(first.vehicles)) { stationVehicles.value = null; drawn = ''; return }
+    const text = JSON.stringify(first.vehicles)
+    if (text !== drawn || !stationVehicles.value) {
+      stationVehicles.value = groupByStation(first.vehicles)
+      drawn = text
+    }
     runReminder(!!props.alarmFlag, props.rId, props.upDown, stationVehicles.value, (t) => emit('showDialog', { title: '上车提醒', content: t }))
   }
 
   const poll = usePagePoll(loadVehicle, POLL_MS, PAGE)
-  const nextGeneration = () => { generation++ }
+  const nextGeneration = () => { generation++; drawn = '' }
 
   function backToStation(): void {
     const s = currStation.value
