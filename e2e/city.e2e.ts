@@ -242,6 +242,7 @@ describe('city services', () => {
     await expect.poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(await page.locator('.zeb-map-label').allInnerTexts()).toEqual(['武林广场', '凤起路'])
     expect(await page.locator('.leaflet-overlay-pane path').getAttribute('stroke')).toBe('#1168e2')
+    expect(await page.locator('.zeb-map-arrow').count()).toBeGreaterThan(0) // a solid line shows its direction
     expect(await page.evaluate(() => (window as any).__harness.map().markers.map((x: any) => x.id))).toEqual([101, 102, 103])
 
     const from = (await markerBox(page, '浙A·0101'))!
@@ -264,7 +265,7 @@ describe('city services', () => {
     // The moved marker was put back under a fresh id, and the list holds what the map holds.
     const list = await page.evaluate(() => (window as any).__harness.map().markers.map((x: any) => [x.id, x.pointId, x.latitude]))
     expect(list).toEqual([[101, '武林广场', 30.270], [102, '凤起路', 30.278], [104, '浙A·0101', 30.278]])
-    expect(await page.locator('.leaflet-marker-icon').count()).toBe(3)
+    expect(await page.locator('.leaflet-marker-icon:not(.zeb-map-arrow)').count()).toBe(3)
     await shot(page, 'map-view')
     await context.close()
   })

@@ -38,6 +38,16 @@ describe('app shell and page stack in a phone-sized browser', () => {
     await context.close()
   })
 
+  it('back on the consent page that replaced the launch page asks to quit and never goes home past it', async () => {
+    const { context, page } = await openApp(browser)
+    await page.waitForSelector(visible('pages/index/location'), { timeout: 15000 })
+    await page.goBack()
+    await page.getByText('再按一次退出应用').waitFor()
+    expect(await page.locator(visible('pages/index/location')).count()).toBe(1)
+    expect(page.url()).toContain('#/pages/index/location')
+    await context.close()
+  })
+
   it('opens nothing for a path outside the route table', async () => {
     const { context, page } = await openApp(browser, { hash: '/pages/nowhere/index' })
     await page.waitForSelector('.page-view:not([aria-hidden])')

@@ -252,6 +252,23 @@ describe('request layer, reference data and updates in a phone-sized browser', (
     await context.close()
   })
 
+  it('a document\'s picture is fetched through the file download address and drawn within the text', async () => {
+    const { context, page, sent } = await start(browser, { storage: AGREED, hash: '/pages-common/protocol/index?no=0003' })
+    const view = visible('pages-common/protocol/index')
+    const img = page.locator(`${view} .rich-text img`)
+    await img.waitFor({ timeout: 15000 })
+    await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth), { timeout: 10000 }).toBeGreaterThan(0)
+    const src = new URL(await img.getAttribute('src') ?? '')
+    expect(src.pathname).toBe('/api-travel/app/common/file/download')
+    expect(src.searchParams.get('fileName')).toBe('sign-no-flammables.png')
+    const box = await img.boundingBox()
+    expect(box!.width).toBeLessThanOrEqual(390)
+    expect(await dialogs(page)).toEqual([])
+    expect(sent.filter((s) => s.status >= 400)).toEqual([])
+    await shot(page, 'request-document-picture')
+    await context.close()
+  })
+
   describe('resource packages', () => {
     // Published newest-last; each case publishes its own record before its app starts.
     it('a newer package is downloaded silently after consent and installed at the next start', async () => {

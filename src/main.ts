@@ -2,7 +2,8 @@ import '@/static/css/common.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { installPageStack } from '@/platform/pageStack'
+import { installPageStack, topPage } from '@/platform/pageStack'
+import { firePage } from '@/platform/lifecycle'
 import { getLaunchOptionsSync, onAppStateChange } from '@/platform/appLifecycle'
 import { prepareSystemInfo, setAppVersion } from '@/platform/system'
 import { ROUTES } from '@/app/routes'
@@ -22,7 +23,18 @@ async function start(): Promise<void> {
   app.mount('#app')
   await installPageStack({ routes: ROUTES, load: loadPage }).catch((e: unknown) => console.error('main.ts first page', e))
   main.onShow()
-  onAppStateChange((active) => (active ? main.onShow() : main.onHide()))
+  // The page on top hides with the app and shows again with it (its polls stop meanwhile, and a page
+  // left for the system settings reads them afresh on return).
+  onAppStateChange((active) => {
+    const top = topPage.value?.mounted ? topPage.value : undefined
+    if (active) {
+      main.onShow()
+      if (top) firePage(top, 'show')
+    } else {
+      if (top) firePage(top, 'hide')
+      main.onHide()
+    }
+  })
 }
 
 void start()

@@ -11,6 +11,14 @@ function hostPage(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
+const unloadWatchers = new Set<(pageId: number) => void>()
+
+/** App-wide: told the id of every page that unloads (per-page registries drop their entry). */
+export function onAnyPageUnload(cb: (pageId: number) => void): () => void {
+  unloadWatchers.add(cb)
+  return () => unloadWatchers.delete(cb)
+}
+
 /** Runs a page's show/hide/unload callbacks once per change; a failing callback does not stop the others. */
 export function firePage(page: PageEntry, name: PageHookName): void {
   if (page.unloaded) return
@@ -31,7 +39,16 @@ export function firePage(page: PageEntry, name: PageHookName): void {
       console.error(`page ${name}`, page.route, e)
     }
   }
-  if (name === 'unload') Object.values(page.hooks).forEach((s) => s.clear())
+  if (name === 'unload') {
+    Object.values(page.hooks).forEach((s) => s.clear())
+    for (const cb of [...unloadWatchers]) {
+      try {
+        cb(page.id)
+      } catch (e) {
+        console.error('page unload watcher', e)
+      }
+    }
+  }
 }
 
 function register(name: PageHookName, cb: () => void): void {

@@ -241,6 +241,17 @@ describe('address and back button', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('asks for a second back on a page that took the launch page\'s place (consent), never going home past it', async () => {
+    const dialogs = captureDialogs()
+    await start()
+    await redirectTo({ url: '/pages/a' })
+    await redirectTo({ url: '/pages/b?from=2' })
+    await navigateBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/b'])
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['再按一次退出应用'])
+  })
+
   it('closes an open modal before going back', async () => {
     await start()
     await navigateTo({ url: '/pages/a' })

@@ -94,6 +94,7 @@ export function redirectTo(o: { url: string }): Promise<void> {
     const page = await create(path, options, inertChannel())
     const old = stack.pop()
     if (old) drop(old)
+    page.firstRun = !!old && (old.firstRun || !!findRoute(old.route)?.entry)
     stack.push(page)
     await settle()
   })
@@ -132,14 +133,15 @@ export function navigateBack(o: { delta?: number } = {}): Promise<void> {
   return serial(async () => {
     const top = topPage.value
     if (!top) return
-    if (top.quit || stack.length === 1) return backAtRoot(top.quit)
+    if (top.quit || stack.length === 1) return backAtRoot(top.quit || !!top.firstRun)
     const n = Math.min(Math.max(1, Math.floor(o.delta ?? 1)), stack.length - 1)
     for (const p of stack.splice(stack.length - n, n).reverse()) drop(p)
     await settle()
   })
 }
 
-// Back from a lone page that is no root page (e.g. opened from a shared address) goes to the home tab.
+// Back from a lone page that is no root page (opened from a shared address, or left alone by a redirect)
+// goes to the home tab; a page that took the launch page's place (consent) leaves the app as the launch page would.
 function backToHome(): boolean {
   const home = homeTab()
   if (home) void switchTab({ url: '/' + home.path }).catch(() => undefined)

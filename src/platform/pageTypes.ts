@@ -28,4 +28,6 @@ export interface PageEntry extends PageInstance {
   hooks: Record<PageHookName, Set<() => void>>
   /** The opened page's end of its opener's channel (inert when nobody listens). */
   opener: EventChannel
+  /** Took the launch page's place (the first-run pages): back here leaves the app instead of going home. */
+  firstRun?: boolean
 }

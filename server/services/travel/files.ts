@@ -4,10 +4,11 @@ import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import type { Ctx } from '../../context.ts'
 import { refusalFor } from '../../lib/envelope.ts'
-import { solidPng } from '../../lib/png.ts'
+import { noFlammablesSign } from '../../lib/png.ts'
 
 const MAX_BYTES = 5 * 1024 * 1024
-const BUILT_IN = new Map([['demo-banner.png', { name: 'demo-banner.png', type: 'image/png', data: solidPng(320, 90, [22, 119, 255]) }]])
+// The pictures the built-in documents show.
+const BUILT_IN = new Map([['sign-no-flammables.png', { name: 'sign-no-flammables.png', type: 'image/png', data: noFlammablesSign() }]])
 
 function pictureType(b: Buffer): [string, string] | undefined {
   if (b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return ['png', 'image/png']

@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { createHash } from 'node:crypto'
 import { buildServer } from '../../app.ts'
 import { testServer, call, signIn } from '../../testing.ts'
+import { PROTOCOLS } from './documents.ts'
 
 const app = await testServer()
 beforeEach(() => app.ctx.reset())
@@ -155,6 +156,17 @@ describe('files', () => {
     const f = form(data)
     const headers = signed ? { ...f.headers, ...(await signIn(app)) } : f.headers
     expect((await app.inject({ method: 'POST', url: '/api-travel/app/common/file/upload', payload: f.payload, headers })).statusCode).toBe(status)
+  })
+
+  it('serves every picture the built-in documents show, as a real PNG', async () => {
+    const docs = Object.values(PROTOCOLS).map((d) => d.protocolContent).join('')
+    const names = [...docs.matchAll(/src="([^"]+)"/g)].map((m) => m[1])
+    expect(names.length).toBeGreaterThan(0)
+    for (const name of names) {
+      const down = await app.inject({ method: 'GET', url: `/api-travel/app/common/file/download?tenant_id=hw01&fileName=${name}` })
+      expect(down.statusCode).toBe(200)
+      expect(down.rawPayload.subarray(0, 8).equals(png.subarray(0, 8))).toBe(true)
+    }
   })
 })
 

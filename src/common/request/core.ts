@@ -36,6 +36,8 @@ const plainHeaders = (h: unknown): Record<string, unknown> => {
 
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+const ownCopy = <T>(v: T): T => (v !== null && typeof v === 'object' ? structuredClone(v) : v)
+
 function answerOf(res: AxiosResponse, config: SentConfig): AnswerRecord {
   return { status: res.status, statusText: res.statusText, headers: plainHeaders(res.headers), data: res.data, config }
 }
@@ -93,17 +95,21 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
   }
 
   // Identical GETs in flight share one answer: parts of a page that start together ask once.
-  const gets = new Map<string, Promise<any>>()
+  // "Identical" covers where the request goes and as whom (address, tenant, token), so a city switch,
+  // a sign-in or a sign-out mid-flight never hands one caller another's answer; a reset starts afresh.
+  // Every caller gets its own copy, so one caller's changes never reach another.
+  let gets = new Map<string, Promise<any>>()
   function runShared(s: RequestSettings): Promise<any> {
     if (String(s.method || 'get').toLowerCase() !== 'get' || s.responseType) return run(s)
     const t = policy.target(s)
-    const key = JSON.stringify([t.etagUrl, s.params ?? null, s.headers ?? null])
-    let p = gets.get(key)
+    const key = JSON.stringify([baseURL ?? '', t.url, t.tenantId, t.token, s.noLogin ?? false, s.params ?? null, s.headers ?? null])
+    const book = gets
+    let p = book.get(key)
     if (!p) {
-      p = run(s).finally(() => gets.delete(key))
-      gets.set(key, p)
+      p = run(s).finally(() => { if (book.get(key) === p) book.delete(key) })
+      book.set(key, p)
     }
-    return p
+    return p.then(ownCopy)
   }
 
   const client = ((s: RequestSettings) => runShared(s)) as HttpClient
@@ -111,5 +117,5 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
   client.post = (url, data, opts) => run({ ...opts, url, data, method: 'post' })
   client.put = (url, data, opts) => run({ ...opts, url, data, method: 'put' })
   client.delete = (url, data, opts) => run({ ...opts, url, data, method: 'delete' })
-  return { client, setBaseURL: (url) => { baseURL = url || undefined } }
+  return { client, setBaseURL: (url) => { baseURL = url || undefined; gets = new Map() } }
 }

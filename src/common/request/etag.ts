@@ -6,8 +6,12 @@ import { platformStorage } from '@/platform/storage'
 const STORE_KEY = 'etag'
 const MAX_ENTRIES = 60
 const MAX_BODY_CHARS = 200_000
+// The whole book stays well inside the storage quota, so kept bodies never crowd out what the
+// passenger keeps there (favourites, histories, settings).
+const MAX_BOOK_CHARS = 1_000_000
 
-export interface EtagEntry { tag: string; body: unknown; at: number }
+/** `n`: length of the body as JSON text, kept to size the book without serialising it again. */
+export interface EtagEntry { tag: string; body: unknown; at: number; n?: number }
 type EtagBook = Record<string, EtagEntry>
 
 export const isFormData = (v: unknown): boolean => typeof FormData !== 'undefined' && v instanceof FormData
@@ -57,10 +61,16 @@ export function etagKeep(key: string, tag: string, body: unknown): void {
   const text = JSON.stringify(body ?? null)
   if (text.length > MAX_BODY_CHARS) delete book[key]
   // kept as its own copy: the caller gets the answer object itself and may change it
-  else book[key] = { tag, body: JSON.parse(text), at: Date.now() }
-  const keys = Object.keys(book)
-  if (keys.length > MAX_ENTRIES) {
-    keys.sort((a, b) => book[a].at - book[b].at).slice(0, keys.length - MAX_ENTRIES).forEach((k) => delete book[k])
+  else book[key] = { tag, body: JSON.parse(text), at: Date.now(), n: text.length }
+  const size = (k: string) => (book[k].n ??= JSON.stringify(book[k].body ?? null).length)
+  const oldestFirst = Object.keys(book).sort((a, b) => book[a].at - book[b].at)
+  let total = oldestFirst.reduce((sum, k) => sum + size(k) + k.length, 0)
+  let count = oldestFirst.length
+  for (const k of oldestFirst) {
+    if (count <= MAX_ENTRIES && total <= MAX_BOOK_CHARS) break
+    total -= size(k) + k.length
+    count--
+    delete book[k]
   }
   writeBook({ ...book })
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setPlatformStorage, memoryStorage } from '@/platform/storage'
+import { setPlatformStorage, memoryStorage, platformStorage } from '@/platform/storage'
 import { setValue, getValue, setSoloValue } from '@/common/utils/base'
 import { setting } from '@/app/settings'
 import { fakeHttp } from './fakeHttp'
@@ -217,5 +217,50 @@ describe('requests asked together', () => {
     const again = await http.get('/api-travel/app/w?adCode=330100') as { data: string }
     expect(f.last().headers['If-None-Match']).toBeDefined()
     expect(again.data).toContain('330100')
+  })
+
+  it.each([
+    ['nothing changes', () => undefined, 1],
+    ['the city\'s travel tenant changes', () => setValue('baseTenantId', 'c7'), 2],
+    ['the passenger signs in', () => setSoloValue('authorization', 'fresh'), 2],
+    ['the client is reset', () => resetTravelClient(), 2],
+  ])('a GET asked again in flight after %s is shared only when nothing changed', async (_, between, requests) => {
+    const f = fakeHttp((s) => ({ status: 200, data: { code: '00000', tenant: s.headers['X-zizo-TenantId'], auth: s.headers.Authorization } }))
+    const first = http.get('/api-travel/app/common/tenant/city/list/v2')
+    between()
+    const second = http.get('/api-travel/app/common/tenant/city/list/v2')
+    const [a, b] = await Promise.all([first, second])
+    expect(f.sent).toHaveLength(requests)
+    expect(b).toEqual(f.sent.length === 2 ? expect.objectContaining({ tenant: f.sent[1].headers['X-zizo-TenantId'] }) : a)
+  })
+
+  it('hands every caller of a shared GET its own copy', async () => {
+    fakeHttp(() => ({ status: 200, data: { code: '00000', data: { list: [1, 2] } } }))
+    const [a, b] = await Promise.all([http.get('/api-travel/app/z'), http.get('/api-travel/app/z')])
+    a.data.list.push(3)
+    expect(b.data.list).toEqual([1, 2])
+  })
+})
+
+describe('kept bodies and a cleared storage', () => {
+  it('answers a 304 that arrives after storage was cleared with the body sent for, then asks afresh', async () => {
+    const f = fakeHttp((s, n) => {
+      if (n === 2) { platformStorage.clear(); return { status: 304, headers: { etag: '"a"' } } }
+      return { status: 200, data: { code: '00000', n }, headers: { etag: '"a"' } }
+    })
+    const first = await http.post('/api-travel/app/x', { a: 1 })
+    await expect(http.post('/api-travel/app/x', { a: 1 })).resolves.toEqual(first)
+    await expect(http.post('/api-travel/app/x', { a: 1 })).resolves.toEqual({ code: '00000', n: 3 })
+    expect(f.sent[2].headers['If-None-Match']).toBeUndefined()
+  })
+
+  it('keeps the book within its size, forgetting the oldest bodies first', async () => {
+    const big = 'x'.repeat(150_000)
+    fakeHttp((s) => ({ status: 200, data: { code: '00000', big, n: s.data.n }, headers: { etag: '"' + s.data.n + '"' } }))
+    for (let n = 1; n <= 10; n++) await http.post('/api-travel/app/big', { n })
+    const text = platformStorage.getItem('etag') ?? ''
+    expect(text.length).toBeLessThan(1_100_000)
+    expect(text).toContain('"n":10')
+    expect(text).not.toContain('"n":1,')
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { onAnyPageUnload } from '@/platform/lifecycle'
 
 /**
  * Titles set at run time, by page id. The navigation bar shows `pageTitles[page.id]` when present,
@@ -14,3 +15,5 @@ export function setPageTitle(pageId: number, title: unknown): void {
 export function clearPageTitle(pageId: number): void {
   delete pageTitles[pageId]
 }
+
+onAnyPageUnload(clearPageTitle)

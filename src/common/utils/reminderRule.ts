@@ -25,6 +25,16 @@ export function reminderDistance(): number {
   return n >= 1 && n <= 3 ? Math.floor(n) : 1
 }
 
+/**
+ * Whether a vehicle reported in group `n` (at or just left station n) is still to reach stop `k`:
+ * one that has left the stop itself (`inOut` 1 at k) or that the gateway measures with a negative
+ * distance has passed it, and is not one of the buses coming to the stop.
+ */
+export function comingTo(v: Vehicle, k: number): boolean {
+  if (Number(v.destDistance) < 0) return false
+  return !(Number(v.staIndex) >= k && Number(v.inOut) === 1)
+}
+
 const has = (g: Vehicle[] | undefined, inOut: number) => !!g?.some((v) => Number(v.inOut) === inOut)
 
 /** The reminder text when a bus is within `distance` stations of stop `k`, else null. */

@@ -65,11 +65,20 @@ describe('getValue / setValue', () => {
     expect(getValue('k')).toBe(raw)
   })
 
-  it('JSON text written by other code reads back decoded; plain texts stay texts', () => {
-    platformStorage.setItem('rec', '{"lat":30.1,"lng":120.2}')
-    platformStorage.setItem('plain', '1')
-    expect(getValue('rec')).toEqual({ lat: 30.1, lng: 120.2 })
-    expect(getValue('plain')).toBe('1')
+  // texts an older build or another writer left without our type tag
+  it.each([
+    ['{"lat":30.1,"lng":120.2}', { lat: 30.1, lng: 120.2 }],
+    ['[1,2]', [1, 2]],
+    ['[]', []],
+    [' {} ', {}],
+    ['[{"routeCode":"1"}]', [{ routeCode: '1' }]],
+    ['1', '1'],
+    ['13800000000', '13800000000'],
+    ['true', 'true'],
+    ['"quoted"', '"quoted"'],
+  ])('untagged stored text %j reads back as %j', (raw, value) => {
+    platformStorage.setItem('k', raw)
+    expect(getValue('k')).toStrictEqual(value)
   })
 
   it('a value that cannot be stored (a cycle) leaves the old value and does not throw', () => {

@@ -4,6 +4,7 @@ import type * as Leaflet from 'leaflet'
 import type { MapView, MapLine, LatLng } from '@/components/zeb-map-mp-gd/mapView'
 import type { MapMarker } from '@/components/zeb-map-mp-gd/markerBuilder'
 import { markerElement, labelElement, calloutElement } from './leafletParts'
+import { arrowHtml, arrowSpots } from './lineArrows'
 
 export interface ViewOptions { center: { lat: number; lng: number }; zoom: number; tileUrl?: string }
 export interface ViewHandlers {
@@ -28,6 +29,22 @@ export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: View
 
   const drawn = new Map<number | string, Leaflet.Marker>()
   let lines: Leaflet.Polyline[] = []
+  let shown: MapLine[] = []
+  const arrows = L.layerGroup().addTo(map)
+  map.createPane('zebArrows').style.zIndex = '450' // above the lines, below the markers
+  // Solid lines show their direction; dotted ones (walks) do not.
+  function drawArrows() {
+    arrows.clearLayers()
+    for (const l of shown) {
+      if (!l.arrowLine || l.dottedLine) continue
+      const path = l.points.map((p) => map.latLngToLayerPoint([p.latitude, p.longitude]))
+      for (const s of arrowSpots(path)) {
+        const icon = L.divIcon({ html: arrowHtml(s.angle), className: 'zeb-map-arrow', iconSize: [8, 8], iconAnchor: [4, 4] })
+        L.marker(map.layerPointToLatLng([s.x, s.y]), { icon, interactive: false, keyboard: false, pane: 'zebArrows' }).addTo(arrows)
+      }
+    }
+  }
+  map.on('zoomend', drawArrows)
   let self: Leaflet.CircleMarker | null = null
 
   function draw(m: MapMarker) {
@@ -75,6 +92,8 @@ export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: View
       lines = next.map((l) => L.polyline(l.points.map((p) => [p.latitude, p.longitude] as [number, number]), {
         color: l.color, weight: l.width, dashArray: l.dottedLine ? '8 8' : undefined, lineCap: 'round',
       }).addTo(map))
+      shown = next
+      drawArrows()
     },
     includePoints(points: LatLng[], padding) {
       if (!points.length) return

@@ -72,6 +72,36 @@ describe('nearby store', () => {
   })
 })
 
+describe('a city switch while a load is on its way', () => {
+  const other = { staId: 's9', staNo: '9', name: '龙翔桥' }
+  const later = <T>() => { let done!: (v: T) => void; const p = new Promise<T>((r) => { done = r }); return { p, done } }
+  const switchCity = () => { setValue('customerPre', 'nb'); setValue('baseBusUrl', 'http://nb.example') }
+
+  it('keeps neither the old city\'s stations nor its routes, and the new city asks afresh', async () => {
+    setValue('customerPre', 'hz')
+    const stations = later<unknown>()
+    const routeList = later<unknown>()
+    api.nearbyStations.mockReturnValueOnce(stations.p).mockResolvedValueOnce({ State: 0, Result: [other] })
+    api.getRoutes.mockReturnValueOnce(routeList.p).mockResolvedValueOnce({ Result: [{ routeCode: 'n1' }] })
+    const nearby = useNearbyStore()
+    const routes = useRoutesStore()
+    const oldNearby = nearby.loadData()
+    const oldRoutes = routes.loadData()
+    await vi.waitFor(() => expect(api.nearbyStations).toHaveBeenCalledTimes(1))
+    switchCity()
+    nearby.$reset()
+    routes.$reset()
+    const fresh = nearby.loadData() // does not join the old city's load
+    stations.done({ State: 0, Result: [station] })
+    routeList.done({ Result: [{ routeCode: 'h1' }] })
+    await Promise.all([oldNearby, oldRoutes])
+    expect(await fresh).toEqual({ stations: [other], position: A })
+    expect(nearby.nearbyStations).toEqual([other])
+    expect(routes.routes).toBeNull()
+    expect(await routes.loadData()).toEqual([{ routeCode: 'n1' }])
+  })
+})
+
 describe('routes store', () => {
   const route = { routeCode: 'r1', routeName: '1路', fstName: 'a', lstName: 'b', upDown: 0 }
   it('keeps a non-empty answer, asks again after an empty one or a failure, and resets to null', async () => {

@@ -21,7 +21,10 @@ function failureCode(e: unknown): number | string {
   return typeof c === 'number' || typeof c === 'string' ? c : 0
 }
 
-let pending: Promise<NearbyResult> | null = null
+/** Which city and bus tenant a load was asked for: a city switch changes it before the store is reset. */
+const cityKey = () => JSON.stringify(['customerPre', 'baseBusUrl', 'baseBusTenantId'].map((k) => getValue(k) ?? ''))
+
+let pending: { key: string; result: Promise<NearbyResult> } | null = null
 
 export const useNearbyStore = defineStore('nearby', {
   state: () => ({
@@ -32,11 +35,16 @@ export const useNearbyStore = defineStore('nearby', {
   actions: {
     /** Loads asked for while one is running share it: one position refresh and one request. */
     loadData(): Promise<NearbyResult> {
-      if (!pending) pending = this.loadOnce().finally(() => { pending = null })
-      return pending
+      const key = cityKey()
+      if (pending?.key === key) return pending.result
+      const mine = { key, result: this.loadOnce(key) }
+      mine.result = mine.result.finally(() => { if (pending === mine) pending = null })
+      pending = mine
+      return mine.result
     },
 
-    async loadOnce(): Promise<NearbyResult> {
+    /** `key`: the city asked for; an answer that arrives after a switch to another city is not kept. */
+    async loadOnce(key = cityKey()): Promise<NearbyResult> {
       let fix: LocationResult = await useLocationStore().updateLocationInfo()
       if (fix.errType) {
         const kept = getValue('location') as LocationResult | ''
@@ -55,6 +63,11 @@ export const useNearbyStore = defineStore('nearby', {
         return { errType: 'request', errCode: failureCode(e) }
       }
       if (answer?.code === 502) return { errType: 'service', errCode: 502 }
+      if (cityKey() !== key) {
+        const late: { stations?: Station[]; position: GeoPoint } = { position: { lat, lng } }
+        if (answer?.Result) late.stations = answer.Result
+        return late
+      }
       this.nearbyStations = answer?.Result ?? null
       this.position = { lat, lng }
       const out: { stations?: Station[]; position: GeoPoint } = { position: this.position }

@@ -61,6 +61,22 @@ describe('ad switches', () => {
     expect(s.common_my).toBe(1)
   })
 
+  it('an answer for the city left mid-flight is neither applied nor cached under the new city', async () => {
+    let answerOld!: (v: unknown) => void
+    api.adSwitchList.mockReturnValueOnce(new Promise((r) => { answerOld = r })).mockResolvedValueOnce([on('common-my', 2)])
+    const s = useAdSettingStore()
+    const oldLoad = s.loadData()
+    setValue('app_city', { adcode: '330200', name: '宁波' })
+    setValue('customerPre', 'nb')
+    await s.loadData()
+    answerOld([on('common-my', 1), on('common-notice')])
+    await oldLoad
+    expect([s.common_my, s.common_notice]).toEqual([2, 0])
+    expect(getSoloValue('adSetting')).toEqual([on('common-my', 2)])
+    setValue('customerPre', 'hz')
+    expect(getSoloValue('adSetting')).toBe('')
+  })
+
   it('without a city code applies the cache and fails with its reason', async () => {
     setValue('app_city', '')
     setSoloValue('adSetting', [on('common-collect')])

@@ -24,6 +24,11 @@ function switchList(cityCode: string): Promise<unknown> {
   }
   return p
 }
+function selectedCityCode(): string {
+  const city = getValue('app_city') as { adcode?: unknown } | ''
+  const code = city && typeof city === 'object' ? city.adcode : ''
+  return code === undefined || code === null ? '' : String(code)
+}
 const switches = () => Object.fromEntries(AD_CODES.map((c) => [fieldOf(c), 0 as unknown])) as Record<AdField, unknown>
 
 export const useAdSettingStore = defineStore('adSetting', {
@@ -57,8 +62,7 @@ export const useAdSettingStore = defineStore('adSetting', {
     },
 
     async loadData(): Promise<void> {
-      const city = getValue('app_city') as { adcode?: string } | ''
-      const cityCode = city && typeof city === 'object' ? city.adcode : ''
+      const cityCode = selectedCityCode()
       if (!cityCode) {
         console.log('adSetting 缺少城市编码')
         this.doData()
@@ -66,11 +70,14 @@ export const useAdSettingStore = defineStore('adSetting', {
       }
       let answer: unknown
       try {
-        answer = await switchList(String(cityCode))
+        answer = await switchList(cityCode)
       } catch (e) {
         console.log('adSetting err', e)
         return
       }
+      // The city changed while this was on its way: its switches (and its cache, whose key now
+      // carries the new city's prefix) are not the new city's. The new city's own load applies those.
+      if (selectedCityCode() !== cityCode) return
       if (Array.isArray(answer) && answer.length) {
         setSoloValue(CACHE_KEY, answer)
         this.doData(answer as AdSwitch[])

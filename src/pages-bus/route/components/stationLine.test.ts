@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CAR_ICON, nextTimeStr, stationBuses, vehicleImg } from './stationLine'
 import { fareText, inService, vehicleTitle } from './routeTexts'
 import { groupByStation } from '@/common/utils/reminderRule'
+import type { Vehicle } from '@/api/bus/types'
 import { firstUpstream } from './stationLine'
 
 describe('station line drawing', () => {
@@ -30,13 +31,26 @@ describe('station line drawing', () => {
     expect(stationBuses(g, 1, false).running).toBeNull()
   })
 
-  it('picks the two nearest coming buses, the stop itself first', () => {
-    const g = groupByStation([
-      { staIndex: 3, inOut: 0, arriveText: 'a' }, { staIndex: 5, inOut: 0, arriveText: 'b' },
-      { staIndex: 5, inOut: 1, destDistance: 10 }, { staIndex: 5, inOut: 1, arriveText: 'd' }, { staIndex: 4, inOut: 1 },
-    ])
-    expect(firstUpstream(g, 5, 2).map((v) => v.arriveText ?? v.destDistance)).toEqual(['b', 10])
-    expect(firstUpstream(g, 4, 2).map((v) => v.arriveText)).toEqual(['a'])
+  it.each([
+    ['the stop itself first, then the stations before it', [
+      { staIndex: 3, inOut: 0, arriveText: 'a' }, { staIndex: 5, inOut: 0, arriveText: 'b' }, { staIndex: 4, inOut: 1 },
+      { staIndex: 4, inOut: 1, destDistance: 300 },
+    ], 5, ['b', 300]],
+    ['only two of three standing at the stop, none further back', [
+      { staIndex: 5, inOut: 0, arriveText: 'x' }, { staIndex: 5, inOut: 0, arriveText: 'y' }, { staIndex: 5, inOut: 0, arriveText: 'z' },
+      { staIndex: 4, inOut: 1, arriveText: 'w' },
+    ], 5, ['x', 'y']],
+    // the gateway reports a bus that has just left the stop with destDistance -1 ("已过站")
+    ['not a bus that has just left the stop', [
+      { staIndex: 5, inOut: 1, destDistance: -1, arriveText: '已过站' }, { staIndex: 5, inOut: 0, arriveText: 'b' },
+      { staIndex: 3, inOut: 1, arriveText: 'a' },
+    ], 5, ['b', 'a']],
+    ['not a bus measured with a negative distance', [
+      { staIndex: 4, inOut: 0, destDistance: -1, arriveText: '已过站' }, { staIndex: 2, inOut: 1, arriveText: 'c' },
+    ], 5, ['c']],
+  ])('picks the two nearest coming buses: %s', (_, vehicles, k, want) => {
+    const got = firstUpstream(groupByStation(vehicles as Vehicle[]), k as number, 2)
+    expect(got.map((v) => v.arriveText ?? v.destDistance)).toEqual(want)
   })
 })
 

@@ -1,5 +1,5 @@
 import type { RouteStation, Vehicle } from '@/api/bus/types'
-import type { StationGroups } from '@/common/utils/reminderRule'
+import { comingTo, type StationGroups } from '@/common/utils/reminderRule'
 import green from '@/static/images/function/bus_green.png'
 import yellow from '@/static/images/function/bus_yellow.png'
 import red from '@/static/images/function/bus_red.png'
@@ -55,12 +55,12 @@ export function nextTimeStr(nextTime?: string | null): string {
   return f.length >= 3 ? `${f[0]}:${f[1]}` : part
 }
 
-/** The first bus coming towards station k: groups k, k-1 ... 1, in answer order. */
+/** The first buses coming towards station k: groups k, k-1 ... 1, in answer order; buses past k are left out. */
 export function firstUpstream(groups: StationGroups | null, k: number, limit = 1): Vehicle[] {
   const out: Vehicle[] = []
   for (let n = k; groups && n >= 1 && out.length < limit; n--) {
     for (const v of groups[n] ?? []) {
-      if (v.destDistance || v.arriveText) out.push(v)
+      if ((v.destDistance || v.arriveText) && comingTo(v, k)) out.push(v)
       if (out.length >= limit) break
     }
   }

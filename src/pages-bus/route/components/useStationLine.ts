@@ -3,6 +3,8 @@ import { busRouteApi } from '@/api/bus/route'
 import { distance } from '@/common/lib/GpsTransformer'
 import { useLocationStore } from '@/store/common/location'
 import { usePagePoll } from '@/composables/usePagePoll'
+import { checkPage } from '@/common/utils/base'
+import { onHide } from '@/platform/lifecycle'
 import { useTimeouts } from '@/composables/useTimeouts'
 import { groupByStation, type StationGroups } from '@/common/utils/reminderRule'
 import { attachAlarmAudio, stopAlarm } from '@/common/utils/boardingAlarm'
@@ -60,7 +62,8 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     applied = seq
     const first = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
     vehiclesLoaded.value = true
-    if (!first || !Array.isArray(first.vehicles)) { stationVehicles.value = null; drawn = ''; return }
+    // no entry, or an entry without vehicles (an empty list too): no buses, and the rule does not run
+    if (!first || !Array.isArray(first.vehicles) || !first.vehicles.length) { stationVehicles.value = null; drawn = ''; return }
     const text = JSON.stringify(first.vehicles)
     if (text !== drawn || !stationVehicles.value) {
       stationVehicles.value = groupByStation(first.vehicles)
@@ -136,6 +139,9 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
   if (props.data?.length) void locate(props.data)
   poll.start()
 
+  // Covered by another page: nothing here runs the rule any more, so nothing would end the
+  // endless vibration; stop it. Going to the background (still on top) keeps it.
+  onHide(() => { if (!checkPage(PAGE)) stopAlarm() })
   onMounted(() => { detachAudio = attachAlarmAudio() })
   onUnmounted(() => {
     poll.stop()

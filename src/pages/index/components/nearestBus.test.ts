@@ -26,4 +26,11 @@ describe('nearest bus of the reminder button', () => {
     expect(r.vehicle?.plateNum).toBe('near')
     expect(readBus(groupByStation([bus({ staIndex: 6 })]), 5, 0, false)).toEqual({ arrived: false })
   })
+
+  it('passes over a bus that has just left the stop, so the one after it is the nearest', () => {
+    const left = bus({ staIndex: 5, inOut: 1, destNum: 0, destDistance: -1, arriveText: '已过站' })
+    const r = readBus(groupByStation([left, bus({ staIndex: 2, plateNum: 'next', destNum: 3, arriveText: '7分钟', distanceText: '1.5公里' })]), 5, 1, true)
+    expect([r.vehicle?.plateNum, r.text, r.arrived]).toEqual(['next', '7分钟(1.5公里)', false])
+    expect(readBus(groupByStation([left]), 5, 1, true)).toEqual({ arrived: false })
+  })
 })

@@ -3,7 +3,8 @@ import { busRouteApi } from '@/api/bus/route'
 import { checkPage } from '@/common/utils/base'
 import { dialog } from '@/common/utils/dialog'
 import { getApp } from '@/app/globalData'
-import { attachAlarmAudio, startAlarm } from '@/common/utils/boardingAlarm'
+import { attachAlarmAudio, startAlarm, stopAlarm } from '@/common/utils/boardingAlarm'
+import { onHide } from '@/platform/lifecycle'
 import { stopBackgroundVibration } from '@/common/utils/backgroundVibration'
 import { clearReminder, currentReminder, type BoardingReminder } from '@/common/utils/boardingReminder'
 import { groupByStation, reminderDistance, reminderHit, type StationGroups } from '@/common/utils/reminderRule'
@@ -102,6 +103,8 @@ export function useReminderFollow() {
   }
 
   let detach: (() => void) | null = null
+  // Covered by another page the rule no longer runs here, so end the alarm rather than leave it going.
+  onHide(() => { if (!checkPage(HOME)) stopAlarm() })
   onMounted(() => { detach = attachAlarmAudio(); reLoadData() })
   onUnmounted(() => { alive = false; gen++; detach?.() })
   return { state: s, reLoadData, clearAlarm, toDetail, loadVehicle }
