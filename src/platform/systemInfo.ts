@@ -36,7 +36,20 @@ export async function prepareSystemInfo(): Promise<void> {
   }
 }
 
+// Measuring forces a style pass, and every bar asks as it is built: measure once, again after a resize.
+let area: SafeArea | null = null
+let watching = false
 function safeArea(): SafeArea {
+  if (area) return area
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    window.addEventListener('resize', () => { area = null })
+  }
+  area = measureSafeArea()
+  return area
+}
+
+function measureSafeArea(): SafeArea {
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
   document.body.appendChild(probe)
@@ -59,7 +72,7 @@ function webDeviceId(): string {
 
 export function browserSystemInfo(): SystemInfo {
   const platform = nativePlatform()
-  const insets = safeArea()
+  const insets = { ...safeArea() }
   return {
     platform,
     osName: nativeInfo.osName ?? (platform === 'web' ? 'web' : platform),

@@ -112,7 +112,10 @@ describe('updating and refreshing', () => {
     const r1 = book.refreshMarkers([a1])
     book.addMarker(bus('c', 120.2, 30.2)) // a plain addition while the map is busy
     const r2 = book.refreshMarkers([a2])
-    await Promise.all([r1, r2])
+    await r1
+    expect(book.refreshMarkersFlag).toBe(true) // the second refresh is still under way
+    await r2
+    expect(book.refreshMarkersFlag).toBe(false)
     await new Promise((r) => setTimeout(r, 5))
     inStep()
     expect(book.markers.map((m) => m.pointId).sort()).toEqual(['a', 'b', 'c'])

@@ -11,6 +11,8 @@ export class MarkerBook {
   markers: MapMarker[] = []
   refreshMarkersFlag = false
   private counter = 101
+  /** refreshes asked for and not yet ended: the flag stays up until the last of them ends */
+  private refreshing = 0
   private queue: Promise<unknown> = Promise.resolve()
   /** old id → id it was re-added under, so a copy taken before a refresh still finds its marker */
   private renamed = new Map<Id, Id>()
@@ -118,38 +120,42 @@ export class MarkerBook {
   }
 
   refreshMarkers(given: MapMarker[]): Promise<void> {
+    this.refreshing++
     this.refreshMarkersFlag = true
-    return this.run(async () => {
-      const oldIds: Id[] = []
-      const queued: MapMarker[] = []
-      for (let i = this.markers.length - 1; i >= 0; i--) {
-        const cur = this.markers[i]
-        for (const g of given) {
-          if (this.current(g.id) !== cur.id) continue
-          oldIds.push(cur.id)
-          queued.push({ ...g, id: this.nextId() })
-          break
-        }
+    const job = this.run(() => this.refreshNow(given))
+    const end = () => { this.refreshMarkersFlag = --this.refreshing > 0 }
+    job.then(end, end)
+    return job
+  }
+
+  private async refreshNow(given: MapMarker[]): Promise<void> {
+    const oldIds: Id[] = []
+    const queued: MapMarker[] = []
+    for (let i = this.markers.length - 1; i >= 0; i--) {
+      const cur = this.markers[i]
+      for (const g of given) {
+        if (this.current(g.id) !== cur.id) continue
+        oldIds.push(cur.id)
+        queued.push({ ...g, id: this.nextId() })
+        break
       }
-      const view = this.view()
-      try {
-        if (oldIds.length) await view?.removeMarkers(oldIds)
-      } catch (e) {
-        this.refreshMarkersFlag = false
-        return console.log('删除覆盖物失败', e)
-      }
-      queued.forEach((q, i) => this.renamed.set(oldIds[i], q.id))
-      // Taken from the live list: markers added while the map was busy stay.
-      const remaining = () => this.markers.filter((m) => !oldIds.includes(m.id))
-      try {
-        if (queued.length) await view?.addMarkers(queued)
-        this.commit([...remaining(), ...queued])
-      } catch (e) {
-        this.commit(remaining()) // removed from the map, not re-added: the list follows the map
-        console.log('添加覆盖物异常', e)
-      }
-      this.refreshMarkersFlag = false
-    })
+    }
+    const view = this.view()
+    try {
+      if (oldIds.length) await view?.removeMarkers(oldIds)
+    } catch (e) {
+      return console.log('删除覆盖物失败', e)
+    }
+    queued.forEach((q, i) => this.renamed.set(oldIds[i], q.id))
+    // Taken from the live list: markers added while the map was busy stay.
+    const remaining = () => this.markers.filter((m) => !oldIds.includes(m.id))
+    try {
+      if (queued.length) await view?.addMarkers(queued)
+      this.commit([...remaining(), ...queued])
+    } catch (e) {
+      this.commit(remaining()) // removed from the map, not re-added: the list follows the map
+      console.log('添加覆盖物异常', e)
+    }
   }
 
   /** Drops the markers (of `type`, when given) whose point id is not among `pointIds`, from the list and the map. */

@@ -24,8 +24,10 @@ const coming = { staIndex: 4, inOut: 1, destNum: 1, arriveText: '1分钟', dista
 const standing = { staIndex: 5, inOut: 0, destNum: 0, arriveText: '已到站' }
 const gone = { staIndex: 5, inOut: 1, destNum: 0, arriveText: '已过站' }
 
+let host: ReturnType<typeof fakePageHost>
 function mountButton() {
-  const host = fakePageHost('pages/index/index')
+  host = fakePageHost('pages/index/index')
+  host.show()
   return mount(Button, { global: { provide: host.provide } })
 }
 async function reply(v: unknown) {
@@ -117,18 +119,20 @@ describe('home boarding-reminder button', () => {
     w.unmount()
   })
 
-  it('opens route detail at the reminder stop and stops polling once the home page is covered', async () => {
+  it('opens route detail at the reminder stop, then stops polling and the alarm once the home page is covered', async () => {
     setReminder('R1', 1, station, 0)
     const w = mountButton()
     await flushPromises()
     await reply(answer(coming))
+    expect(backgroundVibration().isEnabled).toBe(true) // one stop away: fired
     await w.find('[data-test="reminder-button"]').trigger('click')
     expect(opened).toEqual(['/pages-bus/route/detail?rId=R1&upDown=1&staNo=5'])
     onTop = false
+    host.hide()
+    expect(backgroundVibration().isEnabled).toBe(false) // nothing here runs the rule any more
     vi.advanceTimersByTime(15000)
     expect(pending).toHaveLength(0)
     w.unmount()
-    backgroundVibration().stopBackgroundVibration() // the app-wide vibration outlives the button by design
     expect(vi.getTimerCount()).toBe(0)
   })
 })
