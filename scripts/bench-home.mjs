@@ -33,11 +33,10 @@ try {
       }
       document.addEventListener('DOMContentLoaded', () => new MutationObserver(seen).observe(document.body, { childList: true, subtree: true }))
     })
-    const home = '.page-view[data-page="pages/index/index"]'
     if (again) {
       const first = await context.newPage()
       await first.goto(base + '/' + hash)
-      await first.waitForSelector(home + ' [data-test="nearby-station"]', { timeout: 60000 })
+      await first.waitForSelector('.page-view[data-page="pages/index/index"] [data-test="nearby-station"]', { timeout: 60000 })
       await first.waitForTimeout(1500)
       await first.close()
     }
@@ -50,10 +49,16 @@ try {
       try { scripts.push({ url: r.url(), body: await r.body() }) } catch { /* gone */ }
     })
     await page.goto(base + '/' + hash)
-    await page.waitForSelector(home + ':not([aria-hidden])', { timeout: 60000 })
-    const shown = Math.round(await page.evaluate(() => window.__homeAt))
-    await page.waitForSelector(home + ' [data-test="nearby-station"]', { timeout: 60000 })
-    const card = Math.round(await page.evaluate(() => window.__cardAt))
+    // Waits by asking the page's own marks now and then: a selector wait polls inside the page and would
+    // itself take main-thread time from the start being measured.
+    let marks = {}
+    for (let i = 0; i < 300 && !marks.card; i++) {
+      await new Promise((r) => setTimeout(r, 200))
+      marks = await page.evaluate(() => ({ home: window.__homeAt, card: window.__cardAt }))
+    }
+    if (!marks.card) throw new Error('no nearby station card within 60 s')
+    const shown = Math.round(marks.home)
+    const card = Math.round(marks.card)
     await page.waitForTimeout(500)
     await context.close()
     return { shown, card, scripts }

@@ -2,6 +2,7 @@
 import { applyAdIds, createAppObject, type AppObject } from './globalData'
 import { fontSizeFromScale, handleLaunchInfo, referrerPage } from './launchOptions'
 import { getValue } from '@/common/utils/base'
+import { warmUpHttp } from '@/common/request/core'
 import { shortVersion } from '@/common/utils/version'
 import { getEnterOptionsSync, type EntryOptions } from '@/platform/appLifecycle'
 import { setAdPrivacyConfig } from '@/platform/ads'
@@ -66,6 +67,7 @@ export function createMainApp(): MainApp {
       if (options) app.handleLaunchInfo(options)
       setFontSize()
       if (getValue('isAgreeApp')) {
+        warmUpHttp()
         app.loadSysInfo()
         void useLocationStore().updateLocationInfo()
           .catch((e: unknown) => console.warn('appObject.ts position', e))

@@ -23,6 +23,7 @@ let appVersion = ''
 /** The app's own version for a browser build (a phone reports its installed version). */
 export function setAppVersion(v: string): void {
   appVersion = v
+  forget()
 }
 
 export async function prepareSystemInfo(): Promise<void> {
@@ -31,23 +32,17 @@ export async function prepareSystemInfo(): Promise<void> {
     const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')])
     const [info, id, app] = await Promise.all([Device.getInfo(), Device.getId(), App.getInfo()])
     Object.assign(nativeInfo, { osName: info.operatingSystem, deviceId: id.identifier, appVersion: app.version })
+    forget()
   } catch (e) {
     console.warn('system info', e)
   }
 }
 
-// Measuring forces a style pass, and every bar asks as it is built: measure once, again after a resize.
-let area: SafeArea | null = null
+// Reading the window's size and measuring the safe area force a layout pass, and every bar asks as it is
+// built: read once, and again after a resize or when the phone's own facts have arrived.
+let cached: SystemInfo | null = null
 let watching = false
-function safeArea(): SafeArea {
-  if (area) return area
-  if (!watching && typeof window !== 'undefined') {
-    watching = true
-    window.addEventListener('resize', () => { area = null })
-  }
-  area = measureSafeArea()
-  return area
-}
+function forget(): void { cached = null }
 
 function measureSafeArea(): SafeArea {
   const probe = document.createElement('div')
@@ -71,8 +66,18 @@ function webDeviceId(): string {
 }
 
 export function browserSystemInfo(): SystemInfo {
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    // capture: runs before the resize listeners of the app, which read the new size
+    window.addEventListener('resize', forget, true)
+  }
+  cached ??= readSystemInfo()
+  return { ...cached, safeAreaInsets: { ...cached.safeAreaInsets } }
+}
+
+function readSystemInfo(): SystemInfo {
   const platform = nativePlatform()
-  const insets = { ...safeArea() }
+  const insets = measureSafeArea()
   return {
     platform,
     osName: nativeInfo.osName ?? (platform === 'web' ? 'web' : platform),

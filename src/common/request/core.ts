@@ -50,6 +50,11 @@ function rejectThrough(failure: RequestFailure): Promise<never> {
 // axios comes with the first request rather than with the first page, which draws without it.
 let axiosLoad: Promise<AxiosStatic> | undefined
 const loadAxios = () => (axiosLoad ??= import('axios').then((m) => m.default))
+/** Starts fetching the HTTP library now, for a start that is about to ask (consent given): it then arrives
+ *  while the first page is still being drawn instead of after the first request is made. */
+export function warmUpHttp(): void {
+  void loadAxios().catch(() => { axiosLoad = undefined })
+}
 
 export function createClient(policy: ClientPolicy): { client: HttpClient; setBaseURL(url: string): void } {
   let http: AxiosInstance | undefined

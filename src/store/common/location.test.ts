@@ -126,6 +126,18 @@ describe('updateLocationInfo outcomes', () => {
   })
 })
 
+describe('asking together', () => {
+  it('shares one device fix between callers that ask while it is being taken', async () => {
+    const s = useLocationStore()
+    const [a, b, c] = await Promise.all([s.updateLocationInfo(), s.updateLocationInfo(), s.updateLocationInfo(1)])
+    expect(geoCalls.getLocation).toBe(1)
+    expect(a).toEqual(b)
+    expect(c.position).toEqual(hzGcj)
+    await s.updateLocationInfo(1)
+    expect(geoCalls.getLocation).toBe(2)
+  })
+})
+
 describe('getLocationAddress', () => {
   it('names the fix once and reuses the cache while its point equals the position', async () => {
     const s = useLocationStore()

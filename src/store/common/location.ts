@@ -29,6 +29,8 @@ export function storedPosition(): GeoPoint {
   return p && hasCoord(p.lat) && hasCoord(p.lng) ? p : { ...FALLBACK_POINT }
 }
 
+let fixing: Promise<LocationResult> | null = null
+
 export const useLocationStore = defineStore('location', {
   state: () => ({
     position: null as GeoPoint | null,
@@ -58,6 +60,19 @@ export const useLocationStore = defineStore('location', {
         return { position: storedPosition(), positionType: this.positionType, errType: 'deny', errCode: 'authority' }
       }
       if (!this.isRefresh(mode)) return { position: this.position!, positionType: this.positionType }
+      // A fix being taken now is as fresh as any: callers that ask meanwhile (start-up, the nearby list, the
+      // city bar) share it instead of asking the device again.
+      if (fixing && !alertOnFail) return fixing
+      const run = this.takeFix(alertOnFail)
+      if (!alertOnFail) {
+        fixing = run
+        const clear = () => { if (fixing === run) fixing = null }
+        run.then(clear, clear)
+      }
+      return run
+    },
+
+    async takeFix(alertOnFail?: boolean): Promise<LocationResult> {
       this.refreshTime = Date.now()
       let errMsg = ''
       try {
