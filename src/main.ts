@@ -9,6 +9,7 @@ import { prepareSystemInfo, setAppVersion } from '@/platform/system'
 import { ROUTES } from '@/app/routes'
 import { loadPage } from '@/app/pages'
 import { createMainApp } from '@/app/appObject'
+import { setHtmlTitle } from '@/common/utils/base'
 import { versionName } from '@/app/manifest.json'
 
 // Launch, then the page stack opens the entry page (or the page the address names), then the first show.
@@ -17,6 +18,9 @@ app.use(createPinia())
 setAppVersion(versionName)
 
 async function start(): Promise<void> {
+  // One document serves every page: its root size follows the font option from the start, not from whichever
+  // page happens to set it first.
+  setHtmlTitle()
   await prepareSystemInfo()
   const main = createMainApp()
   main.onLaunch(getLaunchOptionsSync())
