@@ -87,6 +87,12 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     }
     const answer = answerOf(res, config)
     logLine(policy.logPrefix + t.url, answer)
+    // A 200 announced as JSON whose record or list does not parse (cut off on the way) is no answer:
+    // callers would read its text as a record without fields. It goes the failure path, which says so.
+    if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&
+      /json/i.test(String(answer.headers['content-type'] ?? ''))) {
+      return rejectThrough({ response: answer, config })
+    }
     if (res.status === 200 || (res.status === 304 && kept)) {
       const result = res.status === 200 ? res.data : kept!.body
       const tag = answer.headers.etag

@@ -145,6 +145,21 @@ describe('bus client', () => {
     fakeHttp(() => ({ status: 200, data: { code: 502 } }))
     await expect(busHttp.post('/api-vorn/{TenantId}/api/nearbyStations', {})).resolves.toEqual({ code: 502 })
   })
+
+  const CUT = '{"State":0,"Result":[{"routeCode"'
+  it.each([
+    ['JSON cut off on the way', 'application/json; charset=utf-8', CUT, undefined],
+    ['a text answer not announced as JSON', 'text/plain', CUT, CUT],
+    ['a JSON text value', 'application/json', '"ok"', 'ok'],
+  ])('a 200 with %s', async (_, type, body, resolved) => {
+    const { showModal } = await import('@/platform/dialogs')
+    vi.mocked(showModal).mockClear()
+    fakeHttp(() => ({ status: 200, data: body, headers: { 'content-type': type } }))
+    const p = busHttp.post('/api-vorn/{TenantId}/api/nearbyStations', {})
+    if (resolved !== undefined) return expect(p).resolves.toBe(resolved)
+    await expect(p).rejects.toBe(CUT)
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '服务端提示', content: '系统未知错误,请反馈给管理员' })
+  })
 })
 
 describe('ETag revalidation', () => {

@@ -48,8 +48,10 @@ export function useRouteDetail() {
     const first = isLoading.value
     if (!first) showLoading({ title: '加载中', mask: true })
     let route: LineInfo | undefined
+    let serviceDown = false
     try {
       const answer = await busRouteApi.searchRoutes({ Rid: rId.value, UpDown: upDown.value })
+      serviceDown = answer?.code === 502
       const r = answer?.Result
       route = r && typeof r === 'object' && !Array.isArray(r) ? (r as LineInfo) : undefined
     } catch {
@@ -57,6 +59,8 @@ export function useRouteDetail() {
     }
     if (seq !== loadSeq) return // a newer load (refresh, direction change) owns the indicator now
     if (!first) hideLoading()
+    // the bus service behind the gateway is down: say so, as the home tab does
+    if (serviceDown) dialog.toast('服务器异常，请稍候刷新(502)')
     if (!route) { isLoading.value = false; return }
     const list = Array.isArray(route.Stations) ? route.Stations : []
     title.value = route.Rname || title.value

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ served: ['330100'], switched: [] as { city: unknown; url?: string }[], nearby: [] as unknown[] }))
+const h = vi.hoisted(() => ({ listFails: false, served: ['330100'], switched: [] as { city: unknown; url?: string }[], nearby: [] as unknown[] }))
 vi.mock('@/store/common/citys', () => ({
   useCitysStore: () => ({
+    getCity: async () => { if (h.listFails) throw new Error('500'); return h.served },
     getCityByAdcode: async (code: string) => {
       const m = h.served.find((c) => c === code || c === code.slice(0, 4) + '00')
       if (!m) throw false
@@ -21,6 +22,7 @@ vi.mock('@/api/bus/route', () => ({ busRouteApi: { nearbyStations: async () => (
 import { handleScan } from './scanLink'
 
 beforeEach(() => {
+  h.listFails = false
   h.switched = []
   h.nearby = [{ staId: 'S9', staNo: '12', staList: [{ id: 'P1' }, { id: 'P2' }] }]
 })
@@ -42,6 +44,12 @@ describe('scan landing', () => {
     ['platform ids with other characters', { type: 'station', adcode: '330100', staNo: '1', staId: 'a b' }, 'invalid'],
   ])('%s: nothing is switched or opened', async (_n, q, outcome) => {
     expect(await handleScan(q)).toBe(outcome)
+    expect(h.switched).toEqual([])
+  })
+
+  it('a city list that cannot be had is no verdict on the city: "failed", nothing switched', async () => {
+    h.listFails = true
+    expect(await handleScan({ type: 'station', adcode: '330100', staNo: '12' })).toBe('failed')
     expect(h.switched).toEqual([])
   })
 

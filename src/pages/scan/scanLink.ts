@@ -3,7 +3,7 @@ import { busRouteApi } from '@/api/bus/route'
 import { useCitysStore } from '@/store/common/citys'
 import { useLocationStore } from '@/store/common/location'
 
-export type ScanOutcome = 'forwarding' | 'unrecognised' | 'invalid' | 'unserved'
+export type ScanOutcome = 'forwarding' | 'unrecognised' | 'invalid' | 'unserved' | 'failed'
 export const RECOGNISED = ['station']
 
 const digits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.test(v)
@@ -37,6 +37,12 @@ export async function handleScan(q: Record<string, string | undefined>): Promise
   }
   if (!digits(q.adcode) || !digits(q.staNo) || (q.staId && !platformIds(q.staId))) return 'invalid'
   const staNo = q.staNo
+  // a city list that could not be had says nothing about the link's city (the request layer has told the passenger)
+  try {
+    await citys.getCity()
+  } catch {
+    return 'failed'
+  }
   let city
   try {
     city = await citys.getCityByAdcode(q.adcode)
