@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core'
 import { baseUrl, launch, openApp, shot } from './support/browser'
+import { cityStorage as storedCity, servedCities, type CityEntry } from './support/city'
 import { serveHarness, type Harness } from './harness/serve'
 import { gcj_encrypt } from '../src/common/lib/GpsTransformer'
 
@@ -12,23 +13,10 @@ const visible = (route: string) => `.page-view[data-page="${route}"]:not([aria-h
 const picker = visible('pages-common/cityPicker/index')
 const home = visible('pages/index/index')
 
-interface CityEntry { cityCode: string; cityName: string; cityPinYin: string; additionalJson?: string; tenants: { bisType: string; tenantId: string }[] }
 let served: CityEntry[] = []
 
-/** The stored-city record a switch writes, so a page can start "in" a city. */
-function cityStorage(code: string, origin = baseUrl()): Record<string, string> {
-  const e = served.find((c) => c.cityCode === code)!
-  // Tenants name the server they were listed by: the app's own origin.
-  const tenants = e.tenants.map((t) => ({ ...t, url: origin }))
-  const bus = tenants.find((t) => t.bisType === '1') as Record<string, string>
-  const travel = tenants.find((t) => t.bisType === '2') as Record<string, string>
-  const city = { id: e.cityCode, name: e.cityName, keyword: e.cityName, adcode: e.cityCode, pinyin: e.cityPinYin, additionalJson: e.additionalJson, tenants }
-  return {
-    isAgreeApp: '1', app_city: JSON.stringify(city), customerPre: e.cityPinYin,
-    baseUrl: travel.url, baseTenantId: travel.tenantId, baseAdditionalJson: travel.additionalJson,
-    baseBusUrl: bus.url, baseBusTenantId: bus.tenantId, baseBusAdditionalJson: bus.additionalJson,
-  }
-}
+/** The stored-city record a switch writes, with consent, so a page can start "in" a city. */
+const cityStorage = (code: string, origin = baseUrl()): Record<string, string> => ({ isAgreeApp: '1', ...storedCity(served, code, origin) })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 /** Bus-gateway operations only: the weather and the usage reports go to the default tenant whatever the city. */
@@ -78,7 +66,7 @@ describe('city services', () => {
   let harness: Harness
   beforeAll(async () => {
     browser = await launch()
-    served = await (await fetch(baseUrl() + '/api-travel/app/common/tenant/city/list/v2')).json()
+    served = await servedCities()
     harness = await serveHarness(baseUrl())
   })
   afterAll(async () => {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { baseUrl, control, launch, shot } from './support/browser'
+import { cityStorage, servedCities } from './support/city'
 
 // Failures on the requests of each main page: a clear message, the page usable once the fault is over,
 // and nothing stored lost. Faults are planned on this file's own demo back end and cleared after each case.
@@ -28,16 +29,11 @@ async function clearFaults() {
 /** Storage as a start in 杭州市 leaves it (city, tenants, key prefix), with consent and one local favourite. */
 let stored: Record<string, string> = {}
 async function hangzhouStorage(): Promise<Record<string, string>> {
-  const served = (await (await fetch(baseUrl() + '/api-travel/app/common/tenant/city/list/v2')).json()) as
-    { cityCode: string; cityName: string; cityPinYin: string; additionalJson: string; tenants: Record<string, string>[] }[]
-  const e = served.find((c) => c.cityCode === '330100')!
-  const bus = e.tenants.find((t) => t.bisType === '1')!, travel = e.tenants.find((t) => t.bisType === '2')!
-  const city = { id: e.cityCode, name: e.cityName, keyword: e.cityName, adcode: e.cityCode, pinyin: e.cityPinYin, additionalJson: e.additionalJson, tenants: e.tenants }
+  const served = await servedCities()
+  const pre = served.find((c) => c.cityCode === '330100')!.cityPinYin
   return {
-    ...CONSENT, app_city: JSON.stringify(city), customerPre: e.cityPinYin,
-    baseUrl: travel.url, baseTenantId: travel.tenantId, baseAdditionalJson: travel.additionalJson,
-    baseBusUrl: bus.url, baseBusTenantId: bus.tenantId, baseBusAdditionalJson: bus.additionalJson,
-    [`${e.cityPinYin}_favorites`]: JSON.stringify([FAVOURITE]),
+    ...CONSENT, ...cityStorage(served, '330100'),
+    [`${pre}_favorites`]: JSON.stringify([FAVOURITE]),
   }
 }
 

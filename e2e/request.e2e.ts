@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { baseUrl, control, launch, shot } from './support/browser'
+import { cityStorage, servedCities } from './support/city'
 
 // The request layer, reference data and the resource-package update against the demo back end.
 // The back end is shared with the other e2e files running at the same time: faults go only on paths
@@ -117,16 +118,7 @@ async function reachDictionaries(page: Page): Promise<void> {
 
 /** Storage as a start in 杭州市 leaves it: the city and its tenants, with the city's own key prefix. */
 async function hangzhouStorage(): Promise<Record<string, string>> {
-  const served = (await (await fetch(baseUrl() + '/api-travel/app/common/tenant/city/list/v2')).json()) as
-    { cityCode: string; cityName: string; cityPinYin: string; additionalJson: string; tenants: Record<string, string>[] }[]
-  const e = served.find((c) => c.cityCode === '330100')!
-  const bus = e.tenants.find((t) => t.bisType === '1')!, travel = e.tenants.find((t) => t.bisType === '2')!
-  const city = { id: e.cityCode, name: e.cityName, keyword: e.cityName, adcode: e.cityCode, pinyin: e.cityPinYin, additionalJson: e.additionalJson, tenants: e.tenants }
-  return {
-    app_city: JSON.stringify(city), customerPre: e.cityPinYin,
-    baseUrl: travel.url, baseTenantId: travel.tenantId, baseAdditionalJson: travel.additionalJson,
-    baseBusUrl: bus.url, baseBusTenantId: bus.tenantId, baseBusAdditionalJson: bus.additionalJson,
-  }
+  return cityStorage(await servedCities(), '330100')
 }
 
 /** A fresh start of the installed app: the address of the entry page, as a phone's launcher opens it. */
