@@ -7,6 +7,8 @@ import { firePage } from '@/platform/lifecycle'
 import { getLaunchOptionsSync, onAppStateChange } from '@/platform/appLifecycle'
 import { prepareSystemInfo, setAppVersion } from '@/platform/system'
 import { ROUTES } from '@/app/routes'
+import { getLocale } from '@/app/i18n'
+import { platformTexts } from '@/app/platformTexts'
 import { loadPage } from '@/app/pages'
 import { createMainApp } from '@/app/appObject'
 import { setHtmlTitle } from '@/common/utils/base'
@@ -25,7 +27,7 @@ async function start(): Promise<void> {
   const main = createMainApp()
   main.onLaunch(getLaunchOptionsSync())
   app.mount('#app')
-  await installPageStack({ routes: ROUTES, load: loadPage }).catch((e: unknown) => console.error('main.ts first page', e))
+  await installPageStack({ routes: ROUTES, load: loadPage, quitText: platformTexts(getLocale()).quit }).catch((e: unknown) => console.error('main.ts first page', e))
   main.onShow()
   // The page on top hides with the app and shows again with it (its polls stop meanwhile, and a page
   // left for the system settings reads them afresh on return).

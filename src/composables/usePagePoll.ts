@@ -1,8 +1,7 @@
 import { onUnmounted } from 'vue'
 import { clearTimer, setTimer } from '@/platform/timers'
-import { checkPage } from '@/common/utils/base'
-import { getCurrentPages } from '@/platform/pageStack'
 import { onHide, onUnload, useCurrentPage } from '@/platform/lifecycle'
+import { pageOnTop } from './pageOnTop'
 
 // A live poll: a chain of one-shot timers, at most one tick pending. Every tick first checks that
 // its own page (this instance, not just a page of the same path) is on top, and ends otherwise.
@@ -11,11 +10,7 @@ export function usePagePoll(tick: () => void, span: number, pagePath: string) {
   let timer: number | null = null
   let ended = false
 
-  const onTop = (): boolean => {
-    if (!checkPage(pagePath)) return false
-    const top = getCurrentPages().at(-1)
-    return !top || !page || top.id === page.id
-  }
+  const onTop = (): boolean => pageOnTop(page, pagePath)
   const cancel = () => { if (timer !== null) clearTimer(timer); timer = null }
 
   function schedule(): void {

@@ -1,8 +1,7 @@
 import { onUnmounted } from 'vue'
 import { clearTimer, setTimer } from '@/platform/timers'
-import { checkPage } from '@/common/utils/base'
-import { getCurrentPages } from '@/platform/pageStack'
 import { onHide, onUnload, useCurrentPage } from '@/platform/lifecycle'
+import { pageOnTop } from './pageOnTop'
 
 // A repeating list refresh (first tick one period after start). Each tick first checks that its own
 // page (this instance) is on top and stops otherwise; a tick whose pass is still running is skipped,
@@ -13,11 +12,7 @@ export function useRepeatPoll(pass: () => unknown, span: number, pagePath: strin
   let busy = false
   let ended = false
 
-  const onTop = (): boolean => {
-    if (!checkPage(pagePath)) return false
-    const top = getCurrentPages().at(-1)
-    return !top || !page.id || top.id === page.id
-  }
+  const onTop = (): boolean => pageOnTop(page, pagePath)
 
   function stop(): void {
     if (timer !== null) clearTimer(timer)

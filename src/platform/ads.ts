@@ -38,9 +38,9 @@ function showDemoSplash(): void {
   skip.textContent = '跳过'
   skip.style.cssText = 'position:absolute;top:48px;right:16px;padding:4px 14px;border:1px solid #fff;border-radius:14px;background:none;color:#fff'
   layer.append(title, note, skip)
-  const close = () => layer.remove()
+  const close = () => { window.clearTimeout(timer); layer.remove() }
   skip.addEventListener('click', close)
-  window.setTimeout(close, DEMO_SPLASH_MS)
+  const timer = window.setTimeout(close, DEMO_SPLASH_MS)
   document.body.appendChild(layer)
 }
 

@@ -1,5 +1,7 @@
-// Pictures: the chooser (a file input), compression on a canvas, a full-screen preview,
-// and the local copies of remote pictures kept by the cached image (Cache Storage).
+// Pictures: the chooser (a file input) and compression on a canvas. The full-screen preview and the
+// local copies of remote pictures live beside it and are re-exported here.
+export { previewImage } from './imagePreview'
+export { downloadImage, cachedImage, releaseImage } from './imageCache'
 
 export interface ChosenImage { path: string; size: number; file: File; name: string }
 export interface ChooseOptions { count?: number; sourceType?: string[] }
@@ -73,62 +75,6 @@ export async function compressImage(src: { path: string; file?: File; size: numb
   } finally {
     if (file) URL.revokeObjectURL(url)
   }
-}
-
-/** Full-screen preview of pictures; a tap closes it, a side swipe shows the next or previous one. */
-export function previewImage(o: { urls: string[]; current?: string | number }): void {
-  if (!o.urls.length) return
-  let index = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-  const layer = document.createElement('div')
-  layer.setAttribute('role', 'dialog')
-  layer.setAttribute('aria-label', '图片预览')
-  layer.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#000;display:flex;align-items:center;justify-content:center'
-  const img = document.createElement('img')
-  img.style.cssText = 'max-width:100%;max-height:100%;object-fit:contain'
-  const counter = document.createElement('div')
-  counter.style.cssText = 'position:absolute;top:16px;left:0;right:0;text-align:center;color:#fff;font-size:14px'
-  const show = () => { img.src = o.urls[index]; counter.textContent = o.urls.length > 1 ? `${index + 1}/${o.urls.length}` : '' }
-  let startX = 0
-  layer.addEventListener('touchstart', (e) => { startX = e.touches[0]?.clientX ?? 0 }, { passive: true })
-  layer.addEventListener('touchend', (e) => {
-    const dx = (e.changedTouches[0]?.clientX ?? startX) - startX
-    if (Math.abs(dx) < 40) return
-    e.preventDefault()
-    index = (index + (dx < 0 ? 1 : -1) + o.urls.length) % o.urls.length
-    show()
-  })
-  layer.addEventListener('click', () => layer.remove())
-  layer.append(img, counter)
-  show()
-  document.body.appendChild(layer)
-}
-
-// Local copies of remote pictures, keyed by their local path.
-const CACHE = 'cachimg'
-const keyOf = (localPath: string) => new URL('/__local/' + localPath.replace(/^\/+/, ''), location.href).href
-const canCache = () => typeof caches !== 'undefined'
-
-/** Downloads `url` and keeps it at `localPath`; statusCode 0 when nothing answered or nothing can be kept. */
-export async function downloadImage(url: string, localPath: string): Promise<{ statusCode: number; filePath: string }> {
-  if (!canCache()) return { statusCode: 0, filePath: '' }
-  try {
-    const res = await fetch(url)
-    if (res.status === 200) await (await caches.open(CACHE)).put(keyOf(localPath), res.clone())
-    return { statusCode: res.status, filePath: res.status === 200 ? localPath : '' }
-  } catch {
-    return { statusCode: 0, filePath: '' }
-  }
-}
-
-/** A displayable address of the copy kept at `localPath`, or null when there is none; release it with releaseImage. */
-export async function cachedImage(localPath: string): Promise<string | null> {
-  if (!canCache() || !localPath) return null
-  const res = await (await caches.open(CACHE)).match(keyOf(localPath))
-  return res ? URL.createObjectURL(await res.blob()) : null
-}
-
-export function releaseImage(url: string): void {
-  if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }
 
 /** The camera permission before choosing; a browser or a phone's web view asks by itself when the input opens the camera. */

@@ -24,13 +24,6 @@ export function onWindowResize(cb: (size: { windowWidth: number; windowHeight: n
   return () => window.removeEventListener('resize', handler)
 }
 
-/** Foreground/background of the whole app (not of a page): true when it comes back to the front. */
-export function onAppActiveChange(cb: (active: boolean) => void): () => void {
-  const handler = () => cb(document.visibilityState === 'visible')
-  document.addEventListener('visibilitychange', handler)
-  return () => document.removeEventListener('visibilitychange', handler)
-}
-
 export function pageOrigin(): string {
   return window.location.origin
 }

@@ -10,8 +10,6 @@ export const CITIES: CityDef[] = [
   { code: '330600', name: '绍兴市', pinyin: 'shaoxing', initials: 'sx', bus: 'sx01', travel: 'sx02', postcode: '312000', phone: '0575-88880000' },
 ]
 
-export const TRAVEL_TENANTS = new Set(CITIES.map((c) => c.travel))
-
 const AD_CODES = ['common', 'bus', 'travel', 'common-open', 'common-interstitial', 'common-my', 'common-collect', 'common-message', 'common-notice', 'bus-banner', 'bus-lineInfo', 'bus-lineVertical', 'bus-station', 'bus-eleStation', 'bus-shift', 'bus-vehicle', 'bus-history', 'travel-banner']
 
 const AD_OFF: Record<string, string[]> = {

@@ -20,10 +20,8 @@ const LANG_PATH = '/api-basicdata/v1/i18n/downloadLangFile'
 
 /** What makes two requests the same: method, address (with any query written into it), the query parameters and the body. */
 export function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown): string {
-  // the query written into the address makes two requests different too
-  const bare = url
-  let key = method.toUpperCase() + ' ' + bare
-  if (bare.endsWith(LANG_PATH)) key += '?lang=' + String(params?.lang ?? '')
+  let key = method.toUpperCase() + ' ' + url
+  if (url.endsWith(LANG_PATH)) key += '?lang=' + String(params?.lang ?? '')
   const query = params ? Object.keys(params).filter((k) => params[k] !== undefined).sort() : []
   if (query.length) key += ' ' + JSON.stringify(query.map((k) => [k, params![k]]))
   if (body !== undefined && body !== null && typeof body === 'object' && !isFormData(body)) key += ' ' + JSON.stringify(body)

@@ -15,8 +15,3 @@ export function signedInPhone(): string {
   const phone = getValue('phone')
   return phone ? String(phone) : ''
 }
-
-/** Signed in for the selected city: a token and a phone are both stored. */
-export function isSignedIn(): boolean {
-  return cityToken() !== '' && signedInPhone() !== ''
-}

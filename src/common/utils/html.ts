@@ -56,7 +56,8 @@ export function documentHtml(html: string | null | undefined): string {
     ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, RETURN_DOM_FRAGMENT: true,
   }) as unknown as DocumentFragment
   rewrite(root)
-  const box = document.createElement('div')
+  // Serialised through the fragment's own document: no page globals outside the platform layer.
+  const box = root.ownerDocument.createElement('div')
   box.appendChild(root)
   return box.innerHTML
 }

@@ -45,8 +45,3 @@ export function reminderHit(groups: StationGroups, k: number, staName: string, d
   }
   return null
 }
-
-/** A bus stands at the passenger's stop itself (not one before it). */
-export function busAtStop(groups: StationGroups, k: number): boolean {
-  return has(groups[k], 0)
-}

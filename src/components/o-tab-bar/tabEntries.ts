@@ -9,7 +9,7 @@ import mineActive from '@/static/images/tabBar/mineActive.svg'
 
 export interface TabEntry { value: string; pagePath: string; text: string; iconPath: string; selectedIconPath: string }
 
-export const TAB_ENTRIES: Record<string, TabEntry> = {
+const TAB_ENTRIES: Record<string, TabEntry> = {
   home: { value: 'home', pagePath: '/pages/index/index', text: '公交', iconPath: bus, selectedIconPath: busActive },
   code: { value: 'code', pagePath: '/pages/code/index', text: '乘车码', iconPath: code, selectedIconPath: codeActive },
   travel: { value: 'travel', pagePath: '/pages/travel/index', text: '出行', iconPath: travel, selectedIconPath: travelActive },

@@ -109,7 +109,7 @@ export interface MarkerUpdate { point?: MapPoint; lat?: Num; lng?: Num; position
   showCustomCallout?: boolean; showCallout?: boolean; callout?: Record<string, unknown>; alpha?: number; iconType?: string; name?: string; content?: string; fontSize?: number }
 
 /** The new position of an update, GCJ-02, or null when it carries none. */
-export function positionOf(u: MarkerUpdate): { lat: number; lng: number } | null {
+function positionOf(u: MarkerUpdate): { lat: number; lng: number } | null {
   if (u.point?.position) return toGcj(u.point.position, u.point.positionType)
   if (u.lng !== undefined && u.lat !== undefined && u.lng !== '' && u.lat !== '') return { lat: Number(u.lat), lng: Number(u.lng) }
   if (u.position) return toGcj(u.position, u.positionType)

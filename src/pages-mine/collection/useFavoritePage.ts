@@ -6,7 +6,7 @@ import { useRepeatPoll } from '@/composables/useRepeatPoll'
 import type { Favorite, Vehicle } from '@/api/bus/types'
 
 // The favourites page: every favourite with its next bus, asked one at a time, again every 10 s.
-export const COLLECTION_PATH = '/pages-mine/collection/index'
+const COLLECTION_PATH = '/pages-mine/collection/index'
 export type ListedFavorite = Favorite & { vehicle?: Vehicle }
 type Point = { lat: number; lng: number }
 

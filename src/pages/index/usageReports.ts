@@ -13,7 +13,7 @@ let installPending = false
 let usePending = false
 
 /** The system's device id, else one made up once and kept on the phone. */
-export function deviceImei(systemId: string | undefined): string {
+function deviceImei(systemId: string | undefined): string {
   if (systemId) return systemId
   const kept = getValue(DEVICE_KEY)
   if (kept) return String(kept)
@@ -24,7 +24,7 @@ export function deviceImei(systemId: string | undefined): string {
   return made
 }
 
-export function deviceReport(): DeviceReport {
+function deviceReport(): DeviceReport {
   const info = getSystemInfoSync() as ReturnType<typeof getSystemInfoSync> & { brand?: string; model?: string; osVersion?: string }
   const appCode = info.platform === 'android' ? setting('UPGRADE_APPCODE_ANDROID') : info.platform === 'ios' ? setting('UPGRADE_APPCODE_IOS') : ''
   return {
@@ -37,7 +37,7 @@ export function deviceReport(): DeviceReport {
   }
 }
 
-export const installWasSent = (): boolean => !!getValue(INSTALL_KEY)
+const installWasSent = (): boolean => !!getValue(INSTALL_KEY)
 
 /** Sends the install report unless this phone has sent it; true once it is sent. */
 export async function sendInstallReport(): Promise<boolean> {

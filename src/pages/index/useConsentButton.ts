@@ -5,7 +5,7 @@ import { checkPage, setValue, toIndex } from '@/common/utils/base'
 import { redirectTo } from '@/platform/pageStack'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
 
-export const CITY_PICKER = '/pages-common/cityPicker/index'
+const CITY_PICKER = '/pages-common/cityPicker/index'
 
 function goHome(): void {
   if (checkPage('/pages/index/index') || checkPage(CITY_PICKER)) return

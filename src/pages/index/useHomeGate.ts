@@ -4,7 +4,7 @@ import { useTimeouts } from '@/composables/useTimeouts'
 
 // The home page's loading gate: it opens when the ad switches have loaded after a city-bar event, or
 // 3000 ms after mounting or after such an event, whichever comes first. It never closes again.
-export const GATE_MS = 3000
+const GATE_MS = 3000
 
 export function useHomeGate() {
   const loading = ref(true)

@@ -11,15 +11,15 @@ import { useNearbyStore } from '@/store/bus/nearby'
 import { useCheckVersionStore } from '@/store/common/checkVersion'
 
 export const SPLASH_WAIT_MS = 3000
-export const HOME_TAB = '/pages/index/index'
-export const CONSENT_PAGE = '/pages/index/location'
+const HOME_TAB = '/pages/index/index'
+const CONSENT_PAGE = '/pages/index/location'
 /** The plugin's app id of this edition (a setting when the edition has one). */
 const appSid = () => setting('BAIDU_APP_SID') || 'brevmoor-demo-sid'
 
 // The editions' splash pictures as the build serves them, found by the path the setting names.
 const PICTURES = import.meta.glob('../../static/images/*/splash.*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 
-export function splashUrl(path: string | undefined): string {
+function splashUrl(path: string | undefined): string {
   if (!path) return ''
   const hit = Object.keys(PICTURES).find((k) => k.endsWith(path.replace(/^\/+/, '')))
   return hit ? PICTURES[hit] : path

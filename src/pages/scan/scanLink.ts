@@ -10,7 +10,7 @@ const digits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.tes
 const platformIds = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9_-]+(,[A-Za-z0-9_-]+)*$/.test(v)
 
 /** The platform ids of station `staNo` near the passenger (a scanned sign stands where the passenger is). */
-export async function platformsOf(staNo: string): Promise<string> {
+async function platformsOf(staNo: string): Promise<string> {
   try {
     const { position } = await useLocationStore().updateLocationInfo()
     const r = await busRouteApi.nearbyStations({ Lat: position.lat, Lng: position.lng, Range: 3000 })
@@ -22,7 +22,7 @@ export async function platformsOf(staNo: string): Promise<string> {
   }
 }
 
-export function shareUrl(staNo: string, staId: string): string {
+function shareUrl(staNo: string, staId: string): string {
   const q = `fromScan=1&staNo=${encodeURIComponent(staNo)}` + (staId ? `&staId=${encodeURIComponent(staId)}` : '')
   return '/pages-bus/station/share?' + q
 }

@@ -14,7 +14,8 @@ export interface ViewHandlers {
 }
 
 export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: ViewHandlers): Promise<MapView> {
-  const L: typeof Leaflet = (await import('leaflet')).default ?? (await import('leaflet'))
+  const mod = await import('leaflet')
+  const L: typeof Leaflet = mod.default ?? mod
   await import('leaflet/dist/leaflet.css')
   const map = L.map(el, { zoomControl: false, attributionControl: !!o.tileUrl, zoomSnap: 0.25 })
   if (o.tileUrl) L.tileLayer(o.tileUrl, { maxZoom: 19 }).addTo(map)
@@ -108,6 +109,7 @@ export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: View
       self?.remove()
       self = p ? L.circleMarker([p.lat, p.lng], { radius: 7, color: '#fff', weight: 2, fillColor: '#1168e2', fillOpacity: 1 }).addTo(map) : null
     },
-    destroy() { map.remove() },
+    // Forgetting the markers also ends any moveAlong still stepping them.
+    destroy() { drawn.clear(); map.remove() },
   }
 }

@@ -3,6 +3,7 @@ import { defineStore } from 'pinia'
 import { busRouteApi } from '@/api/bus/route'
 import type { Station } from '@/api/bus/types'
 import { getValue } from '@/common/utils/base'
+import { busCityKey as cityKey } from './busCityKey'
 import { useLocationStore, type GeoPoint, type LocationResult } from '@/store/common/location'
 
 export type NearbyResult =
@@ -20,9 +21,6 @@ function failureCode(e: unknown): number | string {
   const c = r?.status ?? r?.code ?? r?.State
   return typeof c === 'number' || typeof c === 'string' ? c : 0
 }
-
-/** Which city and bus tenant a load was asked for: a city switch changes it before the store is reset. */
-const cityKey = () => JSON.stringify(['customerPre', 'baseBusUrl', 'baseBusTenantId'].map((k) => getValue(k) ?? ''))
 
 let pending: { key: string; result: Promise<NearbyResult> } | null = null
 
@@ -63,15 +61,11 @@ export const useNearbyStore = defineStore('nearby', {
         return { errType: 'request', errCode: failureCode(e) }
       }
       if (answer?.code === 502) return { errType: 'service', errCode: 502 }
-      if (cityKey() !== key) {
-        const late: { stations?: Station[]; position: GeoPoint } = { position: { lat, lng } }
-        if (answer?.Result) late.stations = answer.Result
-        return late
-      }
-      this.nearbyStations = answer?.Result ?? null
-      this.position = { lat, lng }
-      const out: { stations?: Station[]; position: GeoPoint } = { position: this.position }
+      const out: { stations?: Station[]; position: GeoPoint } = { position: { lat, lng } }
       if (answer?.Result) out.stations = answer.Result
+      if (cityKey() !== key) return out
+      this.nearbyStations = answer?.Result ?? null
+      this.position = out.position
       return out
     },
   },

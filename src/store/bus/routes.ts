@@ -2,10 +2,7 @@
 import { defineStore } from 'pinia'
 import { busRouteApi } from '@/api/bus/route'
 import type { RouteSummary } from '@/api/bus/types'
-import { getValue } from '@/common/utils/base'
-
-/** The city and bus tenant asked: an answer that lands after a switch to another city is not kept. */
-const cityKey = () => JSON.stringify(['customerPre', 'baseBusUrl', 'baseBusTenantId'].map((k) => getValue(k) ?? ''))
+import { busCityKey as cityKey } from './busCityKey'
 
 export const useRoutesStore = defineStore('routes', {
   state: () => ({ routes: null as RouteSummary[] | null }),

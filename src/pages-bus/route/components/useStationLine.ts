@@ -134,7 +134,7 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     if (on) void loadVehicle()
   })
 
-  // creation
+  // on creation: a reminder already set and a list already given take effect at once
   if (props.alarmFlag) updateAlarmData()
   if (props.data?.length) void locate(props.data)
   poll.start()

@@ -6,7 +6,7 @@ import { useTimeouts } from '@/composables/useTimeouts'
 import type { Station, StationRoute } from '@/api/bus/types'
 
 // The nearby tab's state: the stations around the passenger, their routes, retries and the refresh.
-export const HOME_PATH = '/pages/index/index'
+const HOME_PATH = '/pages/index/index'
 const ATTEMPTS = 5
 const RETRY_MS = 2000
 const POLL_MS = 10000

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { takeAgreements } from './agreements'
+
+const list = [
+  { agreementType: 'USER_AGREEMENT', agreementText: '<p>u</p>' },
+  { agreementType: 'PRIVACY_POLICY', agreementText: '<p>p</p>' },
+]
+
+describe('agreement page selection', () => {
+  it.each([
+    [undefined, ['用户协议', '隐私政策']],
+    ['', ['用户协议', '隐私政策']],
+    ['0001', ['隐私政策']],
+    ['1', ['隐私政策']],
+    ['0002', ['用户协议']],
+    ['3', []],
+  ])('no=%s takes %j in the server order', (no, names) => {
+    expect(takeAgreements(list, no).map((t) => t.name)).toEqual(names)
+  })
+
+  it('takes nothing from an answer without a list', () => {
+    expect(takeAgreements(null, undefined)).toEqual([])
+  })
+})
