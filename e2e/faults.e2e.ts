@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { baseUrl, control, launch, shot } from './support/browser'
 import { cityStorage, servedCities } from './support/city'
+import { dialogs, watchDialogs } from './support/dialogs'
 
 // Failures on the requests of each main page: a clear message, the page usable once the fault is over,
 // and nothing stored lost. Faults are planned on this file's own demo back end and cleared after each case.
@@ -50,17 +51,8 @@ async function start(browser: Browser, hash: string, geo = true, seed: Record<st
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
       sessionStorage.setItem('__e2e_seeded', '1')
     }
-    const seen: string[] = ((window as unknown as { __dialogs: string[] }).__dialogs = [])
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) {
-        if (!(n instanceof HTMLElement)) continue
-        for (const el of [n, ...n.querySelectorAll<HTMLElement>('.modal, .toast')]) {
-          if (!el.matches('.modal, .toast')) continue
-          seen.push((el.querySelector('.modal-title')?.textContent ?? '') + '|' + (el.querySelector('.modal-content, .toast-text')?.textContent ?? ''))
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
   }, seed)
+  await watchDialogs(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => { errors.push(e.message); console.error('[page error]', e.message) })
@@ -68,7 +60,6 @@ async function start(browser: Browser, hash: string, geo = true, seed: Record<st
   return { context, page, errors }
 }
 
-const dialogs = (page: Page) => page.evaluate(() => (window as unknown as { __dialogs?: string[] }).__dialogs ?? [])
 /** Waits for the shared handler's modal, checks its text and closes it. */
 async function serverTip(page: Page, content: string, timeout = 15000): Promise<void> {
   const modal = page.locator('.dialog-layer .modal', { hasText: SERVER_TIP })

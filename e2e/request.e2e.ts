@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { baseUrl, control, launch, shot } from './support/browser'
 import { cityStorage, servedCities } from './support/city'
+import { dialogs, watchDialogs } from './support/dialogs'
 
 // The request layer, reference data and the resource-package update against the demo back end.
 // The back end is shared with the other e2e files running at the same time: faults go only on paths
@@ -34,24 +35,6 @@ function traffic(page: Page): Sent[] {
 }
 const to = (sent: Sent[], path: string) => sent.filter((s) => s.path === path)
 
-/** Every modal and toast the page shows, as "title|content", from the first script on. */
-async function watchDialogs(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __dialogs: string[] }).__dialogs = [])
-    new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) {
-        if (!(n instanceof HTMLElement)) continue
-        for (const el of [n, ...n.querySelectorAll<HTMLElement>('.modal, .toast')]) {
-          if (!el.matches('.modal, .toast')) continue
-          const title = el.querySelector('.modal-title')?.textContent ?? ''
-          const content = el.querySelector('.modal-content, .toast-text')?.textContent ?? ''
-          seen.push(title + '|' + content)
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-const dialogs = (page: Page) => page.evaluate(() => (window as unknown as { __dialogs?: string[] }).__dialogs ?? [])
 
 /** The dictionaries store of the running app (it exists once the city switch has reset it). */
 type DictStore = {
