@@ -43,6 +43,18 @@ beforeEach(() => {
 afterEach(() => { clearAppObject(); resetPlatformFakes(); vi.useRealTimers() })
 
 describe('station line panel', () => {
+  it('opens with one vehicle request, then one per 5000 ms tick', async () => {
+    const w = mountPanel()
+    await flushPromises()
+    expect(pending).toHaveLength(1)
+    expect(pending[0].query.routeStation[0].staNO).toBe(3)
+    vi.advanceTimersByTime(4999)
+    expect(pending).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(pending).toHaveLength(2)
+    w.unmount()
+  })
+
   it('asks for the chosen station and drops an answer that comes after a direction change', async () => {
     const w = mountPanel()
     await flushPromises()

@@ -85,7 +85,7 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
   function makeCurrent(s: RouteStation, origin?: 'location', scroll = true): void {
     currStation.value = s
     nextGeneration()
-    void loadVehicle()
+    poll.start() // asks now, and the next tick comes a full span after this ask
     emit('changeStation', s, ...(origin ? [origin] as const : []))
     if (scroll) timeouts.later(backToStation, 500)
   }
@@ -120,7 +120,7 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     if (sameStation(s, currStation.value)) { currStation.value = s; return }
     currStation.value = s
     nextGeneration()
-    void loadVehicle()
+    poll.start()
     timeouts.later(backToStation, 500)
   })
   watch(() => props.upDown, () => { nextGeneration(); stationVehicles.value = null })
@@ -136,8 +136,9 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
 
   // on creation: a reminder already set and a list already given take effect at once
   if (props.alarmFlag) updateAlarmData()
+  // With a list, placing the current station starts the poll; asking before that would be dropped.
   if (props.data?.length) void locate(props.data)
-  poll.start()
+  else poll.start()
 
   // Covered by another page: nothing here runs the rule any more, so nothing would end the
   // endless vibration; stop it. Going to the background (still on top) keeps it.
