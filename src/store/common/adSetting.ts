@@ -14,16 +14,6 @@ export type AdField = Field<(typeof AD_CODES)[number]>
 export const fieldOf = (code: string): string => code.replace('-', '_')
 
 const CACHE_KEY = 'adSetting'
-// One request per city at a time: the city bar, the home gate and a city switch often ask together.
-const inFlight = new Map<string, Promise<unknown>>()
-function switchList(cityCode: string): Promise<unknown> {
-  let p = inFlight.get(cityCode)
-  if (!p) {
-    p = adSwitchList(cityCode).finally(() => inFlight.delete(cityCode))
-    inFlight.set(cityCode, p)
-  }
-  return p
-}
 function selectedCityCode(): string {
   const city = getValue('app_city') as { adcode?: unknown } | ''
   const code = city && typeof city === 'object' ? city.adcode : ''
@@ -70,7 +60,8 @@ export const useAdSettingStore = defineStore('adSetting', {
       }
       let answer: unknown
       try {
-        answer = await switchList(cityCode)
+        // parts that ask together share one request: the travel client shares identical GETs in flight
+        answer = await adSwitchList(cityCode)
       } catch (e) {
         console.log('adSetting err', e)
         return
