@@ -11,6 +11,7 @@ import { travelService } from './services/travel/index.ts'
 import { basicDataService } from './services/basicdata.ts'
 import { otaService } from './services/ota/index.ts'
 import { amapService } from './services/amap.ts'
+import { customerService } from './services/customer/index.ts'
 import { testControls } from './services/testControls.ts'
 import { serveApp } from './static.ts'
 
@@ -54,6 +55,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   basicDataService(app, ctx)
   otaService(app, ctx)
   amapService(app, ctx)
+  customerService(app, ctx)
   if (opts.test) testControls(app, ctx)
   serveApp(app, opts.distDir)
   return app

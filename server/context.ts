@@ -7,6 +7,8 @@ import { loadEdition, type Edition } from './lib/edition.ts'
 import { buildNetwork, type Network } from './sim/network.ts'
 import { cityPlans } from './sim/cityPlan.ts'
 import { createOtaStore, type OtaStore } from './services/ota/packages.ts'
+import { createTravelState, type TravelState } from './services/travel/state.ts'
+import { createFeedbackStore, type FeedbackStore } from './services/customer/feedback.ts'
 
 export interface ServerOptions {
   /** Enables the test controls under /__test. */
@@ -20,9 +22,10 @@ export interface ServerOptions {
   realNow?: () => number
 }
 
-export interface SmsRecord { phone: string; code: string; smsType: string; sentAt: number; tries: number }
+export interface SmsRecord { phone: string; code: string; smsType: string; sentAt: number; tries: number; used?: boolean }
 export interface UsageReport { kind: 'appInstall' | 'appUse'; tenantId: string; at: number; data: Record<string, unknown> }
-export interface StoredFile { name: string; type: string; data: Buffer }
+/** `owner`: the passenger id of the uploader. */
+export interface StoredFile { name: string; type: string; data: Buffer; owner?: string }
 export interface Favorite { routeCode: string; routeName: string; upDown: number; fstName: string; lstName: string; staNO: number; staName: string }
 
 export interface Ctx {
@@ -37,10 +40,12 @@ export interface Ctx {
   /** Keyed by bus tenant and phone. */
   favorites: Map<string, Favorite[]>
   reports: UsageReport[]
-  /** Phones that have signed in at least once. */
-  registered: Set<string>
   files: Map<string, StoredFile>
   ota: OtaStore
+  /** Accounts, SMS send counts, notice likes and the travel side's test settings. */
+  travel: TravelState
+  /** Feedback cases of the customer service. */
+  feedback: FeedbackStore
   reset(): void
 }
 
@@ -49,6 +54,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
   const seed = opts.seed ?? 20261226
   const networks = new Map<string, Network>()
   for (const plan of cityPlans) networks.set(plan.tenantId, buildNetwork(plan, seed))
+  const travel = createTravelState()
   const ctx: Ctx = {
     opts,
     edition,
@@ -60,9 +66,10 @@ export function createContext(opts: ServerOptions = {}): Ctx {
     sms: new Map(),
     favorites: new Map(),
     reports: [],
-    registered: new Set(),
     files: new Map(),
     ota: createOtaStore(edition),
+    travel,
+    feedback: createFeedbackStore(travel.accounts, () => ctx.clock.now()),
     reset() {
       ctx.clock.reset()
       ctx.faults.clear()
@@ -70,9 +77,10 @@ export function createContext(opts: ServerOptions = {}): Ctx {
       ctx.sms.clear()
       ctx.favorites.clear()
       ctx.reports.length = 0
-      ctx.registered.clear()
       ctx.files.clear()
       ctx.ota.reset()
+      ctx.travel.reset()
+      ctx.feedback.reset()
     },
   }
   return ctx

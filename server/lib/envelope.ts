@@ -14,9 +14,10 @@ export function isBusPath(path: string): boolean {
   return path.startsWith('/api-vorn/') || path.startsWith('/api/')
 }
 
-/** A refusal body in the family of the path, for status codes the server answers itself. */
+/** A refusal body in the family of the path, for status codes the server answers itself. Travel
+ * refusals also carry `error`, which the account pages test. */
 export function refusalFor(path: string, status: number, msg: string): unknown {
   if (path.startsWith('/v3/')) return { status: '0', info: msg, infocode: String(status) }
   if (isBusPath(path)) return busRefuse(msg, status)
-  return travelRefuse(status === 401 ? 'A0301' : status >= 500 ? 'B0001' : 'A0400', msg)
+  return { ...travelRefuse(status === 401 ? 'A0301' : status >= 500 ? 'B0001' : 'A0400', msg), error: true }
 }

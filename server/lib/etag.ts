@@ -1,4 +1,5 @@
-// ETags computed from the answer body; a matching If-None-Match gets 304 with no body.
+// ETags computed from the answer body; a matching If-None-Match gets 304 with no body. An answer
+// marked "Cache-Control: no-store" (one that changes state, like a like toggle) carries none.
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 
@@ -15,6 +16,7 @@ export function matches(ifNoneMatch: string | undefined, etag: string): boolean 
 export function installEtags(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (reply.statusCode !== 200 || reply.hasHeader('etag')) return payload
+    if (/no-store/i.test(String(reply.getHeader('cache-control') ?? ''))) return payload
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
     const etag = etagOf(payload)
     reply.header('etag', etag)

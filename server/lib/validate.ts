@@ -52,3 +52,10 @@ export function direction(o: Body, key: string): 0 | 1 {
   if (n !== 0 && n !== 1) throw new Refusal(`字段 ${key} 必须是 0 或 1`)
   return n
 }
+
+/** A whole number (page numbers, sizes, scores). */
+export function int(o: Body, key: string, opts: { optional?: boolean; min?: number; max?: number } = {}): number | undefined {
+  const n = num(o, key, opts)
+  if (n !== undefined && !Number.isInteger(n)) throw new Refusal(`字段 ${key} 必须是整数`)
+  return n
+}

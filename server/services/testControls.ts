@@ -8,6 +8,9 @@ import { PHONE_PATTERN } from '../lib/identity.ts'
 import { findDirection } from '../sim/network.ts'
 import { busesAt } from '../sim/vehicles.ts'
 import { round6 } from '../lib/gcj.ts'
+import { inboxMessage, messageText } from './travel/sms.ts'
+import { travelControls } from './travel/controls.ts'
+import { customerControls } from './customer/controls.ts'
 
 export function testControls(app: FastifyInstance, ctx: Ctx): void {
   const q = (req: { query: unknown }) => req.query as Record<string, string | undefined>
@@ -49,10 +52,11 @@ export function testControls(app: FastifyInstance, ctx: Ctx): void {
     return { faults: [] }
   })
 
+  // What the stand-in handset shows: the newest message still within its life.
   app.get('/__test/sms', async (req, reply) => {
-    const sms = ctx.sms.get(q(req).phone ?? '')
+    const sms = inboxMessage(ctx, q(req).phone ?? '')
     if (!sms) return reply.code(404).send({ error: 'no code sent to this phone' })
-    return { phone: sms.phone, code: sms.code, smsType: sms.smsType, sentAt: sms.sentAt }
+    return { phone: sms.phone, code: sms.code, smsType: sms.smsType, sentAt: sms.sentAt, used: !!sms.used, text: messageText(ctx.edition.APP_NAME, sms) }
   })
 
   app.post('/__test/token', async (req) => {
@@ -61,6 +65,7 @@ export function testControls(app: FastifyInstance, ctx: Ctx): void {
     if (!PHONE_PATTERN.test(phone)) throw new Refusal('phone 不符合格式')
     const tenantId = text(b, 'tenantId', { optional: true, max: 32 }) ?? ctx.edition.TENANT_ID
     const s = ctx.sessions.issue(phone, tenantId, ctx.clock.now())
+    ctx.travel.accounts.ensure(phone)
     return { token: s.token, phone, tenantId }
   })
 
@@ -104,4 +109,7 @@ export function testControls(app: FastifyInstance, ctx: Ctx): void {
       })),
     }
   })
+
+  travelControls(app, ctx)
+  customerControls(app, ctx)
 }

@@ -1,17 +1,13 @@
 // Sign-in by SMS code. A token is issued for the travel tenant of the request and is the only
 // proof of identity afterwards; codes and tokens never reach the log.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { randomInt } from 'node:crypto'
 import type { Ctx } from '../../context.ts'
 import { travelOk, refusalFor } from '../../lib/envelope.ts'
 import { record, text } from '../../lib/validate.ts'
 import { PHONE_PATTERN } from '../../lib/identity.ts'
+import { refused } from './auth.ts'
+import { sendCode, takeCode } from './sms.ts'
 
-const SEND_WINDOW_MS = 60_000
-const CODE_LIFE_MS = 5 * 60_000
-const MAX_TRIES = 5
-
-const refused = (msg: string) => ({ code: 'A0400', data: null, msg, userTip: msg, errorMessage: msg, error: true })
 const loginResult = (token: string, error: boolean, msg: string) => ({ token, error, msg, userTip: error ? msg : '' })
 
 export function travelTenant(req: FastifyRequest, ctx: Ctx): string {
@@ -20,7 +16,7 @@ export function travelTenant(req: FastifyRequest, ctx: Ctx): string {
 }
 
 export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const registered = ctx.registered
+  const accounts = ctx.travel.accounts
 
   app.post('/api-travel/app/smsCode', async (req) => {
     const body = record(req.body)
@@ -28,17 +24,16 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const smsType = text(body, 'smsType', { optional: true, max: 2 }) ?? '0'
     if (!PHONE_PATTERN.test(phone)) return refused('手机号码不符合格式')
     if (smsType !== '0' && smsType !== '1') return refused('短信类型不正确')
-    const now = ctx.clock.now()
-    const last = ctx.sms.get(phone)
-    if (last && now - last.sentAt < SEND_WINDOW_MS) return refused('验证码发送过于频繁，请稍后再试')
-    ctx.sms.set(phone, { phone, code: String(randomInt(0, 10000)).padStart(4, '0'), smsType, sentAt: now, tries: 0 })
-    return { ...travelOk(null, '验证码已发送'), error: false }
+    const why = sendCode(ctx, phone, smsType, req.ip)
+    return why ? refused(why) : { ...travelOk(null, '验证码已发送'), error: false }
   })
 
+  // Read at the top level by the change of phone number; `data` keeps the same for older readers.
   app.post('/api-travel/app/passenger/checkPhone', async (req) => {
     const phone = text(record(req.body), 'newPhone', { max: 20 })!
     if (!PHONE_PATTERN.test(phone)) return refused('手机号码不符合格式')
-    return travelOk({ isReg: registered.has(phone) ? 1 : 0, isSetPwd: 0 })
+    const state = { isReg: accounts.byPhone(phone) ? 1 : 0, isSetPwd: 0 }
+    return { ...travelOk(state), ...state, error: false }
   })
 
   app.post('/api-travel/app/passenger/login', async (req) => {
@@ -46,16 +41,11 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = text(body, 'phone', { max: 20 })!
     const checkCode = text(body, 'checkCode', { max: 10 })!
     if (!PHONE_PATTERN.test(phone)) return loginResult('', true, '手机号码不符合格式')
-    const sms = ctx.sms.get(phone)
-    const now = ctx.clock.now()
-    if (!sms || sms.smsType !== '0' || now - sms.sentAt > CODE_LIFE_MS || sms.tries >= MAX_TRIES) return loginResult('', true, '验证码已失效，请重新获取')
-    if (sms.code !== checkCode) {
-      sms.tries++
-      return loginResult('', true, '验证码错误')
-    }
-    ctx.sms.delete(phone)
-    registered.add(phone)
-    return loginResult(ctx.sessions.issue(phone, travelTenant(req, ctx), now).token, false, '登录成功')
+    const outcome = takeCode(ctx, phone, '0', checkCode)
+    if (outcome === 'expired') return loginResult('', true, '验证码已失效，请重新获取')
+    if (outcome === 'wrong') return loginResult('', true, '验证码错误')
+    accounts.ensure(phone)
+    return loginResult(ctx.sessions.issue(phone, travelTenant(req, ctx), ctx.clock.now()).token, false, '登录成功')
   })
 
   // A signed-in passenger's token for another city's tenant, presented with the current token.
