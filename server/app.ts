@@ -12,6 +12,7 @@ import { basicDataService } from './services/basicdata.ts'
 import { otaService } from './services/ota/index.ts'
 import { amapService } from './services/amap.ts'
 import { testControls } from './services/testControls.ts'
+import { scanLinkService } from './services/scanLink.ts'
 import { serveApp } from './static.ts'
 
 declare module 'fastify' {
@@ -54,6 +55,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   basicDataService(app, ctx)
   otaService(app, ctx)
   amapService(app, ctx)
+  scanLinkService(app, ctx)
   if (opts.test) testControls(app, ctx)
   serveApp(app, opts.distDir)
   return app
