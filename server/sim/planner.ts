@@ -42,31 +42,34 @@ function keepBest(map: Map<string, Journey>, key: string, j: Journey): void {
   if (!old || earlier(j, old) < 0) map.set(key, j)
 }
 
-/** Every useful journey from `from` to `to` (WGS-84) leaving at `at`, one per sequence of stops. */
-export function planJourneys(net: Network, from: LatLng, to: LatLng, at: number): Journey[] {
-  const ix = planIndex(net)
-  const near = (p: LatLng) => ix.platforms.map((q) => ({ q, m: walkM(p, q.pos) })).filter((x) => x.m <= MAX_WALK_M)
-  const endWalk = new Map(near(to).map((x) => [x.q.id, x.m]))
-  // Per route direction, the stops from which the end is in walking reach.
-  const ends = new Map<RouteDirection, number[]>()
-  for (const id of endWalk.keys()) for (const { dir, i } of ix.stopsAt.get(id) ?? []) ends.set(dir, [...(ends.get(dir) ?? []), i])
-  const lastEnd = new Map([...ends].map(([dir, js]) => [dir, Math.max(...js)]))
-  const left = (p: Platform) => walkM(p.pos, to)
+interface Search {
+  at: number
+  ix: ReturnType<typeof planIndex>
+  /** Metres to walk to the end from each platform in reach of it. */
+  endWalk: Map<string, number>
+  /** Per route direction, the stops from which the end is in walking reach. */
+  ends: Map<RouteDirection, number[]>
+  /** Metres still to go from a platform. */
+  left: (p: Platform) => number
+  keep: (j: Journey) => void
+}
+interface Reached { ride: Ride; walk: number }
 
-  const byRoutes = new Map<string, Journey>()
-  const keep = (j: Journey) => keepBest(byRoutes, j.rides.map((r) => `${r.dir.code}/${r.dir.upDown}`).join('+'), j)
-  // Rides from the start: the direct ones, and per route stop the earliest way to get there.
-  const reach = new Map<RouteDirection, { ride: Ride; walk: number }[]>()
-  for (const b of near(from)) {
-    for (const { dir, i } of ix.stopsAt.get(b.q.id) ?? []) {
-      const readyAt = at + walkMs(b.m)
+const near = (ix: Search['ix'], p: LatLng) => ix.platforms.map((q) => ({ q, m: walkM(p, q.pos) })).filter((x) => x.m <= MAX_WALK_M)
+
+/** Rides from the stops near the start: those to the end, and per route stop the earliest way to get there. */
+function firstRides(s: Search, from: LatLng): Reached[] {
+  const reach = new Map<RouteDirection, Reached[]>()
+  for (const b of near(s.ix, from)) {
+    for (const { dir, i } of s.ix.stopsAt.get(b.q.id) ?? []) {
+      const readyAt = s.at + walkMs(b.m)
       const tripStart = catchTrip(dir, i, readyAt)
       if (tripStart === undefined) continue
-      for (const j of ends.get(dir) ?? []) {
-        if (j <= i || left(dir.stops[j].platform) >= left(b.q)) continue
+      for (const j of s.ends.get(dir) ?? []) {
+        if (j <= i || s.left(dir.stops[j].platform) >= s.left(b.q)) continue
         const r: Ride = { dir, from: i, to: j, tripStart, readyAt }
-        const m = endWalk.get(platformAt(r, j).id)!
-        keep({ rides: [r], walks: [b.m, m], arriveAt: arrival(r) + walkMs(m) })
+        const m = s.endWalk.get(platformAt(r, j).id)!
+        s.keep({ rides: [r], walks: [b.m, m], arriveAt: arrival(r) + walkMs(m) })
       }
       const best = reach.get(dir) ?? []
       reach.set(dir, best)
@@ -74,36 +77,45 @@ export function planJourneys(net: Network, from: LatLng, to: LatLng, at: number)
         const ride: Ride = { dir, from: i, to: k, tripStart, readyAt }
         const old = best[k]
         // Change only where the ride has brought the passenger closer to the end.
-        if (left(platformAt(ride, k)) >= left(b.q)) continue
+        if (s.left(platformAt(ride, k)) >= s.left(b.q)) continue
         if (!old || arrival(ride) < arrival(old.ride) || (arrival(ride) === arrival(old.ride) && b.m < old.walk)) best[k] = { ride, walk: b.m }
       }
     }
   }
-  // Then a second route from the stop left, or from one a short walk away.
-  for (const best of reach.values()) {
-    for (const got of best) {
-      if (!got) continue
-      const first = got.ride
-      const off = platformAt(first, first.to)
-      for (const tr of ix.transfers.get(off.id) ?? []) {
-        for (const { dir: d2, i: m } of ix.stopsAt.get(tr.platform.id) ?? []) {
-          const js = ends.get(d2)
-          if (d2.code === first.dir.code || !js || lastEnd.get(d2)! <= m) continue
-          const ready2 = arrival(first) + (tr.platform.areaNo === off.areaNo ? CHANGE_MS : walkMs(tr.m))
-          const start2 = catchTrip(d2, m, ready2)
-          if (start2 === undefined) continue
-          for (const j of js) {
-            if (j <= m) continue
-            const second: Ride = { dir: d2, from: m, to: j, tripStart: start2, readyAt: ready2 }
-            const end = platformAt(second, j)
-            if (left(end) >= left(tr.platform)) continue
-            const w = endWalk.get(end.id)!
-            keep({ rides: [first, second], walks: [got.walk, tr.m, w], arriveAt: arrival(second) + walkMs(w) })
-          }
-        }
+  return [...reach.values()].flatMap((best) => best.filter(Boolean))
+}
+
+/** A second route to the end from the stop the first ride left the passenger at, or one a short walk away. */
+function secondRides(s: Search, got: Reached): void {
+  const first = got.ride
+  const off = platformAt(first, first.to)
+  for (const tr of s.ix.transfers.get(off.id) ?? []) {
+    for (const { dir, i } of s.ix.stopsAt.get(tr.platform.id) ?? []) {
+      const js = s.ends.get(dir)
+      if (dir.code === first.dir.code || !js?.some((j) => j > i)) continue
+      const readyAt = arrival(first) + (tr.platform.areaNo === off.areaNo ? CHANGE_MS : walkMs(tr.m))
+      const tripStart = catchTrip(dir, i, readyAt)
+      if (tripStart === undefined) continue
+      for (const j of js) {
+        const second: Ride = { dir, from: i, to: j, tripStart, readyAt }
+        if (j <= i || s.left(platformAt(second, j)) >= s.left(tr.platform)) continue
+        const w = s.endWalk.get(platformAt(second, j).id)!
+        s.keep({ rides: [first, second], walks: [got.walk, tr.m, w], arriveAt: arrival(second) + walkMs(w) })
       }
     }
   }
+}
+
+/** Every useful journey from `from` to `to` (WGS-84) leaving at `at`, one per sequence of stops. */
+export function planJourneys(net: Network, from: LatLng, to: LatLng, at: number): Journey[] {
+  const ix = planIndex(net)
+  const endWalk = new Map(near(ix, to).map((x) => [x.q.id, x.m]))
+  const ends = new Map<RouteDirection, number[]>()
+  for (const id of endWalk.keys()) for (const { dir, i } of ix.stopsAt.get(id) ?? []) ends.set(dir, [...(ends.get(dir) ?? []), i])
+  const byRoutes = new Map<string, Journey>()
+  const keep = (j: Journey) => keepBest(byRoutes, j.rides.map((r) => `${r.dir.code}/${r.dir.upDown}`).join('+'), j)
+  const search: Search = { at, ix, endWalk, ends, left: (p) => walkM(p.pos, to), keep }
+  for (const got of firstRides(search, from)) secondRides(search, got)
 
   const found = [...byRoutes.values()]
   // A change is no plan when one of its routes alone gets there as early.
