@@ -70,7 +70,7 @@ function waiting(dir: RouteDirection, next: { plateNum: string; departAt: number
     destDistance: 0,
     congLeve: 1,
     arriveText: `${hmText(Math.floor((next.departAt + LOCAL_OFFSET_MS) / 60_000))}发车`,
-    distanceText: '0米',
+    distanceText: '',
     nextStaName: dir.stops[1].platform.name,
     lat: round6(first.pos.lat),
     lng: round6(first.pos.lng),

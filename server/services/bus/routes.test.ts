@@ -103,7 +103,7 @@ describe('vehicles of a route direction', () => {
     const r = await op('routeStationVehicles', { beforeInStation: 0, num: 1, routeStation: [{ routeCode: rid, upDown: 0, staNO: 1 }] })
     const [bus] = r.Result[0].vehicles
     if (!text) return expect(bus).toBeUndefined()
-    expect(bus).toMatchObject({ staIndex: 1, inOut: 0, destNum: 0, arriveText: expect.stringMatching(text) })
+    expect(bus).toMatchObject({ staIndex: 1, inOut: 0, destNum: 0, arriveText: expect.stringMatching(text), distanceText: '' })
     expect(bus.destRunTime).toBeGreaterThan(0)
     app.ctx.clock.set({ advanceMs: bus.destRunTime * 60_000 })
     const later = (await op('routeStationVehicles', { beforeInStation: 1, num: 20, routeStation: [{ routeCode: rid, upDown: 0, staNO: 1 }] })).Result[0].vehicles
