@@ -13,6 +13,7 @@ import { otaService } from './services/ota/index.ts'
 import { amapService } from './services/amap.ts'
 import { customerService } from './services/customer/index.ts'
 import { testControls } from './services/testControls.ts'
+import { scanLinkService } from './services/scanLink.ts'
 import { serveApp } from './static.ts'
 
 declare module 'fastify' {
@@ -56,6 +57,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   otaService(app, ctx)
   amapService(app, ctx)
   customerService(app, ctx)
+  scanLinkService(app, ctx)
   if (opts.test) testControls(app, ctx)
   serveApp(app, opts.distDir)
   return app

@@ -1,6 +1,7 @@
 // Turns bus states into the gateway's vehicle records for one asked stop of a route direction.
 import type { RouteDirection } from './network.ts'
-import { busesAt, type BusState } from './vehicles.ts'
+import { busesAt, nextWaiting, type BusState } from './vehicles.ts'
+import { hmText, LOCAL_OFFSET_MS } from './timetable.ts'
 import { hash32 } from './random.ts'
 import { round6 } from '../lib/gcj.ts'
 
@@ -58,16 +59,39 @@ function record(dir: RouteDirection, bus: BusState, target: number, now: number)
   }
 }
 
+function waiting(dir: RouteDirection, next: { plateNum: string; departAt: number }, now: number): Vehicle {
+  const first = dir.stops[0].platform
+  return {
+    plateNum: next.plateNum,
+    staIndex: 1,
+    inOut: 0,
+    destRunTime: Math.max(1, Math.ceil((next.departAt - now) / 60_000)),
+    destNum: 0,
+    destDistance: 0,
+    congLeve: 1,
+    arriveText: `${hmText(Math.floor((next.departAt + LOCAL_OFFSET_MS) / 60_000))}发车`,
+    distanceText: '',
+    nextStaName: dir.stops[1].platform.name,
+    lat: round6(first.pos.lat),
+    lng: round6(first.pos.lng),
+  }
+}
+
 /**
  * Vehicles for the asked stop (1-based `staNO`; the last stop when absent): those still to reach
- * it, nearest first, at most `num`; with `beforeInStation` 1 also those that have passed it,
- * nearest first, at most `num`.
+ * it, nearest first, at most `num` (at the first stop, the one waiting there for its departure
+ * too); with `beforeInStation` 1 also those that have passed it, nearest first, at most `num`.
  */
 export function vehiclesFor(dir: RouteDirection, staNO: number | undefined, now: number, seed: number, num: number, beforeInStation: number): Vehicle[] {
   const target = (staNO ?? dir.stops.length) - 1
   const all = busesAt(dir, now, seed).map((b) => record(dir, b, target, now))
   const coming = all.filter((v) => v.destRunTime >= 0).sort((a, b) => a.destDistance - b.destDistance || a.destRunTime - b.destRunTime)
   const out = coming.slice(0, num)
+  // At the first stop the next bus to leave is the one waiting there for its departure.
+  if (target === 0 && out.length < num) {
+    const next = nextWaiting(dir, now, seed)
+    if (next && !out.some((v) => v.plateNum === next.plateNum)) out.push(waiting(dir, next, now))
+  }
   if (beforeInStation === 1) {
     const passed = all.filter((v) => v.destRunTime < 0).sort((a, b) => b.destNum - a.destNum || a.staIndex - b.staIndex)
     out.push(...passed.slice(0, num))

@@ -87,7 +87,7 @@ export function buildNetwork(plan: CityPlan, seed: number): Network {
   const directions: RouteDirection[] = []
   for (const route of plan.routes) {
     const up = expandTurns(route.turns)
-    for (const upDown of [0, 1] as const) {
+    for (const upDown of route.oneWay ? ([0] as const) : ([0, 1] as const)) {
       const nodes = upDown === 0 ? up : [...up].reverse()
       const rng = mulberry32(seed ^ hash32(`${route.code}:${upDown}`))
       const stops: RouteStop[] = nodes.map((n, i) => {

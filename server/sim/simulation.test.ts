@@ -13,8 +13,10 @@ const long = findDirection(net, '101', 0)!
 const MORNING = Date.parse('2026-12-28T08:00:00+08:00')
 
 describe('simulated network', () => {
-  it('has ~10 two-way routes of 15 to 40 stops, the long one with 40 stops and ~15 buses', () => {
-    expect(net.directions).toHaveLength(20)
+  it('has ~10 two-way routes and the one-way 11路, of 15 to 40 stops, the long one with 40 stops and ~15 buses', () => {
+    const oneWay = net.directions.filter((d) => d.plan.oneWay)
+    expect(oneWay.map((d) => d.name)).toEqual(['11路'])
+    expect(net.directions.length - oneWay.length).toBe(20)
     for (const d of net.directions) expect(d.stops.length).toBeGreaterThanOrEqual(15)
     expect(long.stops).toHaveLength(40)
     expect(busesAt(long, MORNING, SEED).length).toBeGreaterThanOrEqual(14)

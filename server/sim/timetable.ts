@@ -32,8 +32,16 @@ function peakOf(minute: number): string | undefined {
   return PEAKS.find(([a, b]) => m >= a && m < b)?.[2]
 }
 
+const departuresOf = new WeakMap<RoutePlan, number[]>()
+
 /** Minutes after the service day's midnight; a last bus before the first runs past midnight. */
 export function departures(route: RoutePlan): number[] {
+  let out = departuresOf.get(route)
+  if (!out) departuresOf.set(route, (out = departureMinutes(route)))
+  return out
+}
+
+function departureMinutes(route: RoutePlan): number[] {
   const first = hm(route.first)
   let last = hm(route.last)
   if (last < first) last += 1440
@@ -45,7 +53,14 @@ export function departures(route: RoutePlan): number[] {
 
 export interface DeparturePeriod { startTime: string; endTime: string; TypeName: string; DepartTimeList: string[] }
 
+/** The periods in the operator's order: those tagged in `periodsFirst` first, the rest by time. */
 export function periods(route: RoutePlan): DeparturePeriod[] {
+  const first = route.periodsFirst ?? []
+  const rank = (p: DeparturePeriod) => (first.includes(p.TypeName) ? first.indexOf(p.TypeName) : first.length)
+  return periodsByTime(route).sort((a, b) => rank(a) - rank(b))
+}
+
+function periodsByTime(route: RoutePlan): DeparturePeriod[] {
   const out: DeparturePeriod[] = []
   let tag: string | undefined
   for (const t of departures(route)) {

@@ -87,6 +87,23 @@ export function busesAt(dir: RouteDirection, now: number, seed: number): BusStat
   return out
 }
 
+/** The trip whose bus will stand at the first stop next (not yet there at `now`), within an hour. */
+export function nextWaiting(dir: RouteDirection, now: number, seed: number): { plateNum: string; departAt: number } | undefined {
+  const deps = departures(dir.plan)
+  const fleet = fleetOf(dir, seed)
+  const today = dayStart(now)
+  for (const day of [today - DAY_MS, today]) {
+    const dayNo = Math.round(day / DAY_MS)
+    for (let i = 0; i < deps.length; i++) {
+      const start = day + deps[i] * 60_000
+      if (start - LAYOVER_MS <= now) continue
+      if (start - now > 3600_000) break
+      return { plateNum: fleet[(dayNo * deps.length + i) % fleet.length], departAt: start }
+    }
+  }
+  return undefined
+}
+
 /** The next departure from the first stop at or after `now` (today's or tomorrow's first). */
 export function nextDeparture(dir: RouteDirection, now: number): number {
   const deps = departures(dir.plan)

@@ -4,7 +4,7 @@ import type { Ctx } from '../../context.ts'
 import { busOperation, dataRecord } from './gateway.ts'
 import { busOk, busRefuse } from '../../lib/envelope.ts'
 import { direction, text, num } from '../../lib/validate.ts'
-import { findDirection, type Network } from '../../sim/network.ts'
+import { findDirection, type Network, type RouteDirection } from '../../sim/network.ts'
 import { periods, localText } from '../../sim/timetable.ts'
 import { nextDeparture } from '../../sim/vehicles.ts'
 import { placesOf } from '../../sim/places.ts'
@@ -13,6 +13,8 @@ import { round6, wgsToGcj } from '../../lib/gcj.ts'
 function routeDir(net: Network, rid: string, upDown: number) {
   return findDirection(net, rid, upDown)
 }
+
+const published = (dir: RouteDirection) => dir.plan.noTimetable !== dir.upDown
 
 export function routeRoutes(app: FastifyInstance, ctx: Ctx): void {
   busOperation(app, ctx, 'POST', 'routesV2', ({ net }) =>
@@ -31,8 +33,8 @@ export function routeRoutes(app: FastifyInstance, ctx: Ctx): void {
       LdTime: dir.plan.last,
       MinTicketPrice: dir.plan.fare[0],
       MaxTicketPrice: dir.plan.fare[1],
-      NextTime: localText(nextDeparture(dir, call.now)),
-      twoWay: 1,
+      NextTime: published(dir) ? localText(nextDeparture(dir, call.now)) : '',
+      twoWay: dir.plan.oneWay ? 0 : 1,
     })
   })
 
@@ -47,6 +49,8 @@ export function routeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const data = dataRecord(call)
     const dir = routeDir(call.net, text(data, 'Rid')!, direction(data, 'UpDown'))
     if (!dir) return busRefuse('线路不存在')
+    // A direction without published departures answers without a Result, as the operator's does.
+    if (!published(dir)) return { State: 0, Info: '暂无发车计划' }
     return busOk(periods(dir.plan))
   })
 

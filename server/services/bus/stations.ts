@@ -9,6 +9,9 @@ import { areaOf, directionsAt, findDirection, type Network, type StopArea } from
 import { vehiclesFor } from '../../sim/arrivals.ts'
 import { distanceM, gcjToWgs, round6, type LatLng } from '../../lib/gcj.ts'
 
+/** Enough for every stop area within the 1000 m of the stations map. */
+const MAX_NEARBY = 50
+
 function stationRoutes(net: Network, ids: Set<string>, now: number, seed: number) {
   return directionsAt(net, ids)
     .sort((a, b) => a.dir.code.localeCompare(b.dir.code) || a.dir.upDown - b.dir.upDown)
@@ -34,6 +37,16 @@ function station(net: Network, area: StopArea, from: LatLng | undefined, routeId
   }
 }
 
+/** `staIdList` as a list of ids or as one comma-separated text. */
+function platformIds(data: Record<string, unknown>): string[] {
+  if (typeof data.staIdList === 'string' || typeof data.staIdList === 'number') return String(data.staIdList).split(',').filter(Boolean)
+  const ids = list(data, 'staIdList', { optional: true, max: 50 }) ?? []
+  return ids.map((id) => {
+    if (typeof id !== 'string' && typeof id !== 'number') throw new Refusal('字段 staIdList 必须是站点编号列表')
+    return String(id)
+  })
+}
+
 function askedPoint(data: Record<string, unknown>, optional: boolean): LatLng | undefined {
   const lat = num(data, 'Lat', { optional, min: -90, max: 90 })
   const lng = num(data, 'Lng', { optional, min: -180, max: 180 })
@@ -49,17 +62,21 @@ export function stationRoutesOps(app: FastifyInstance, ctx: Ctx): void {
       .map((a) => ({ a, d: distanceM(from, a.pos) }))
       .filter((x) => x.d <= range)
       .sort((x, y) => x.d - y.d)
-      .slice(0, 20)
+      .slice(0, MAX_NEARBY)
     return busOk(near.map(({ a }) => station(call.net, a, from, new Set(a.platforms.map((p) => p.id)), call.now, ctx.seed)))
   })
 
+  // The station pages send the selected platform as `staId` and the station's platforms as
+  // `staIdList`; the home tab sends a stop area's number as `staId`. Without ids, `staNo` (the
+  // number of a share link) names the stop area, answered for its first platform.
   busOperation(app, ctx, 'POST', 'stationRouteVehicle', (call) => {
     const data = dataRecord(call)
-    const staId = text(data, 'staId')!
-    list(data, 'staIdList', { optional: true, max: 50 })
-    const area = areaOf(call.net, staId)
-    if (!area) return busRefuse(`站点不存在: ${staId}`)
-    const one = call.net.platforms.get(staId)
+    const staNo = text(data, 'staNo', { optional: true, max: 20 })
+    const staId = text(data, 'staId', { optional: true, max: 40 }) ?? platformIds(data)[0]
+    if (staId === undefined && staNo === undefined) throw new Refusal('缺少字段 staId')
+    const area = staId !== undefined ? areaOf(call.net, staId) : call.net.areas.get(staNo!)
+    if (!area) return busRefuse(`站点不存在: ${staId ?? staNo}`)
+    const one = staId !== undefined ? call.net.platforms.get(staId) : area.platforms[0]
     const ids = new Set(one ? [one.id] : area.platforms.map((p) => p.id))
     return busOk(station(call.net, area, askedPoint(data, true), ids, call.now, ctx.seed))
   })
