@@ -69,6 +69,11 @@ export function setValue(key: string, value?: unknown): void {
   else platformStorage.setItem(key, text)
 }
 
+/** The names of every stored key. */
+export function storedKeys(): string[] {
+  return platformStorage.keys()
+}
+
 /** The per-city form of a key: "<customerPre>_<key>", or the key itself while no city is selected. */
 export function soloKey(key: string): string {
   const pre = getValue('customerPre')
