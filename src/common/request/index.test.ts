@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatformStorage, memoryStorage, platformStorage } from '@/platform/storage'
 import { setValue, getValue, setSoloValue } from '@/common/utils/base'
 import { setting } from '@/app/settings'
+import { getSystemInfoSync } from '@/platform/system'
 import { fakeHttp } from './fakeHttp'
 
 const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))
@@ -97,6 +98,13 @@ describe('headers', () => {
     setValue('language', lang)
     await http.get('/a')
     expect(f.last().headers['Accept-Language']).toBe(sent)
+  })
+
+  it('leaves out a stored language that a header cannot carry, sending the system\'s instead', async () => {
+    const f = fakeHttp()
+    setValue('language', 'en\r\nX-Evil: 1')
+    await http.get('/a')
+    expect(f.last().headers['Accept-Language']).toBe(getSystemInfoSync().language)
   })
 
   it.each([
