@@ -40,6 +40,8 @@ export interface Ctx {
   /** Phones that have signed in at least once. */
   registered: Set<string>
   files: Map<string, StoredFile>
+  /** Protocol documents put in place by a test, by number, in front of the built-in ones. */
+  protocols: Map<string, { protocolName: string; protocolContent: string }>
   ota: OtaStore
   reset(): void
 }
@@ -62,6 +64,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
     reports: [],
     registered: new Set(),
     files: new Map(),
+    protocols: new Map(),
     ota: createOtaStore(edition),
     reset() {
       ctx.clock.reset()
@@ -72,6 +75,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
       ctx.reports.length = 0
       ctx.registered.clear()
       ctx.files.clear()
+      ctx.protocols.clear()
       ctx.ota.reset()
     },
   }
