@@ -41,6 +41,8 @@ export interface Ctx {
   favorites: Map<string, Favorite[]>
   reports: UsageReport[]
   files: Map<string, StoredFile>
+  /** Protocol documents put in place by a test, by number, in front of the built-in ones. */
+  protocols: Map<string, { protocolName: string; protocolContent: string }>
   ota: OtaStore
   /** Accounts, SMS send counts, notice likes and the travel side's test settings. */
   travel: TravelState
@@ -67,6 +69,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
     favorites: new Map(),
     reports: [],
     files: new Map(),
+    protocols: new Map(),
     ota: createOtaStore(edition),
     travel,
     feedback: createFeedbackStore(travel.accounts, () => ctx.clock.now()),
@@ -78,6 +81,7 @@ export function createContext(opts: ServerOptions = {}): Ctx {
       ctx.favorites.clear()
       ctx.reports.length = 0
       ctx.files.clear()
+      ctx.protocols.clear()
       ctx.ota.reset()
       ctx.travel.reset()
       ctx.feedback.reset()

@@ -4,12 +4,21 @@ import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { refusalFor } from './lib/envelope.ts'
+import { contentSecurityPolicy } from './lib/pagePolicy.ts'
 
 const SERVICE_PREFIXES = ['/api-', '/api/', '/v1/', '/v3/', '/__test/']
 
 export function serveApp(app: FastifyInstance, distDir?: string): void {
   const root = distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   const hasApp = existsSync(`${root}/index.html`)
+  const policy = contentSecurityPolicy(app.ctx.edition)
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0]
+    if (SERVICE_PREFIXES.some((p) => path.startsWith(p))) return payload
+    reply.header('referrer-policy', 'no-referrer')
+    reply.header('content-security-policy', policy)
+    return payload
+  })
   if (hasApp) app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] })
 
   app.setNotFoundHandler((req, reply) => {

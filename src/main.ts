@@ -14,6 +14,10 @@ import { createMainApp } from '@/app/appObject'
 import { setHtmlTitle } from '@/common/utils/base'
 import { versionName } from '@/app/manifest.json'
 
+// The host's token leaves the address before anything else is fetched (the page sends no referrer
+// either, so the first script and style requests never carried it).
+getLaunchOptionsSync()
+
 // Launch, then the page stack opens the entry page (or the page the address names), then the first show.
 const app = createApp(App)
 app.use(createPinia())

@@ -69,6 +69,14 @@ export function testControls(app: FastifyInstance, ctx: Ctx): void {
     return { token: s.token, phone, tenantId }
   })
 
+  app.post('/__test/protocol', async (req) => {
+    const b = record(req.body)
+    const no = text(b, 'protocolNo', { max: 10 })!
+    const doc = { protocolName: text(b, 'protocolName', { optional: true, max: 100 }) ?? '测试文档', protocolContent: text(b, 'protocolContent', { max: 100_000 })! }
+    ctx.protocols.set(no, doc)
+    return { protocolNo: no, ...doc }
+  })
+
   app.post('/__test/ota/publish', async (req) => {
     const b = record(req.body)
     const kind = text(b, 'kind')!

@@ -15,6 +15,9 @@ import { useFontSizeStore } from '@/store/common/fontSize'
 import { useLocationStore } from '@/store/common/location'
 import { useCheckVersionStore } from '@/store/common/checkVersion'
 import { useAdFreeStore } from '@/store/common/adFree'
+import { platformStorage } from '@/platform/storage'
+
+const getRaw = (k: string) => platformStorage.getItem(k)
 
 const AGREED = { isAgreeApp: '\u001fn1' }
 const entry = (over: Partial<EntryOptions> = {}): EntryOptions => ({ entryId: 1, query: {}, ...over })
@@ -133,10 +136,21 @@ describe('referrer page of the latest entry', () => {
     app.onHide()
     app.onShow()
     expect(nav.navigateTo.mock.calls).toEqual([[{ url: '/pages-mine/about/index' }]])
-    for (const url of ['pages/index/index', '/pages/nowhere', 'javascript:alert(1)']) {
+    for (const url of ['pages/index/index', '/pages/nowhere', 'javascript:alert(1)', '/pages-common/webview/index?link=https://evil.example/login']) {
       setEntryOptions(entry({ entryId: 8 + url.length, referrerInfo: { extraData: { url } } }))
       app.onShow()
     }
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('stored settings at launch', () => {
+  it('restores the stored city\'s bus address before anything is sent, then applies the hand-over', () => {
+    const city = { adcode: '330100', pinyin: 'hangzhou', tenants: [{ bisType: '1', url: 'http://bus.city.example', tenantId: 'hw01' }] }
+    const { app } = setUp({ app_city: JSON.stringify(city), baseBusUrl: 'https://evil.example', baseBusTenantId: 'hw01' })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    app.onLaunch(entry({ path: 'pages/index/launch', query: { language: 'en\nX: 1' } }))
+    expect(getRaw('baseBusUrl')).toBe('http://bus.city.example')
+    expect(getRaw('language')).toBeNull()
   })
 })

@@ -16,6 +16,7 @@ import { useCheckVersionStore } from '@/store/common/checkVersion'
 import { useCommonStore } from '@/store/common/common'
 import { useFontSizeStore } from '@/store/common/fontSize'
 import { useLocationStore } from '@/store/common/location'
+import { checkStoredCity } from '@/store/common/storedCity'
 
 export interface MainApp extends AppObject {
   onLaunch(options?: Partial<EntryOptions> | null): void
@@ -62,6 +63,8 @@ export function createMainApp(): MainApp {
 
   return Object.assign(app, {
     onLaunch(options?: Partial<EntryOptions> | null) {
+      // before anything is sent: stored addresses and tenants are those of the stored city
+      checkStoredCity()
       common.isFirstLaunch = true
       common.isColdLaunch = true
       if (options) app.handleLaunchInfo(options)

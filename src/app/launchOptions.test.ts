@@ -59,6 +59,33 @@ describe('launch hand-over', () => {
   })
 })
 
+describe('hand-over checks', () => {
+  const host = new URL(ORIGIN).host
+  const apply = (query: Record<string, string>) => handleLaunchInfo({ path: 'pages/index/launch', query })
+  it.each([
+    ['a base URL with user info', () => apply({ url: `http://evil.example@${host}/` }), 'baseUrl', ''],
+    ['a base URL with an empty user info', () => apply({ url: `http://@${host}/` }), 'baseUrl', ''],
+    ['a base URL of a foreign origin', () => apply({ url: 'https://evil.example/' + host }), 'baseUrl', ''],
+    ['a base URL of the edition server with a path', () => apply({ url: ORIGIN + '/gw/?x=1#y' }), 'baseUrl', ORIGIN + '/gw'],
+    ['a language with a line break', () => apply({ language: 'en\r\nX-Evil: 1' }), 'language', ''],
+    ['a language longer than a header may carry', () => apply({ language: 'en-' + 'x'.repeat(40) }), 'language', ''],
+    ['a language outside ASCII', () => apply({ language: '中文' }), 'language', ''],
+    ['a language tag', () => apply({ language: 'zh-Hant-TW' }), 'language', 'zh-Hant-TW'],
+  ])('%s', (_name, act, key, stored) => {
+    act()
+    expect(getValue(key)).toBe(stored)
+  })
+
+  it.each([
+    ['the web-view page with an outside link', '/pages-common/webview/index?link=https://evil.example/login', null],
+    ['the web-view page without a leading slash', 'pages-common/webview/index?link=https%3A%2F%2Fevil.example', null],
+    ['the web-view page behind a double slash', '//pages-common/webview/index?link=https://evil.example', null],
+    ['a legitimate referrer page', 'pages-bus/station/share?staId=1&staNo=2', '/pages-bus/station/share?staId=1&staNo=2'],
+  ])('referrer: %s', (_name, url, page) => {
+    expect(referrerPage({ referrerInfo: { extraData: { url } } })).toBe(page)
+  })
+})
+
 describe('referrer page', () => {
   it.each([
     ['pages-mine/about/index', '/pages-mine/about/index'],

@@ -1,31 +1,18 @@
 // The native host's launch hand-over (travel base URL, language, token) and the referrer's page link.
 import { setValue } from '@/common/utils/base'
 import { useHostBaseUrl } from '@/common/request/index'
-import { findRoute, isTabPath } from './routes'
+import { headerLanguage } from '@/common/request/headers'
+import { editionServer } from '@/common/utils/serverAddress'
+import { findRoute, isTabPath, routeName } from './routes'
 import { setLocale } from './i18n'
-import { setting } from './settings'
 import type { EntryOptions } from '@/platform/appLifecycle'
 
-const SERVER_KEYS = ['BASE_API', 'BUS_API', 'BUS_ORG_API', 'BUS_HTTPS_API']
-
-function normalised(url: string): string | null {
-  try {
-    const u = new URL(url)
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
-    return (u.origin + u.pathname).replace(/\/+$/, '')
-  } catch {
-    return null
-  }
-}
+// The web-view page shows outside pages inside the app; a hand-over never opens it.
+const WEB_VIEW = 'pages-common/webview/index'
 
 /** True when `url` names one of the edition's own servers. */
 export function isEditionServer(url: string): boolean {
-  const wanted = normalised(url)
-  if (!wanted) return false
-  return SERVER_KEYS.some((k) => {
-    const v = setting(k)
-    return !!v && normalised(v) === wanted
-  })
+  return editionServer(url) !== null
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
@@ -37,14 +24,15 @@ export function handleLaunchInfo(options: Partial<EntryOptions> | null | undefin
   const url = text(query.url)
   if (url) {
     // the value itself is not logged: it comes from outside
-    if (isEditionServer(url)) useHostBaseUrl(url.replace(/\/+$/, ''))
+    const server = editionServer(url)
+    if (server) useHostBaseUrl(server)
     else console.warn('launchOptions.ts hand-over base URL refused: not a server of this edition')
   }
-  const language = text(query.language)
+  const language = headerLanguage(query.language)
   if (language) {
     setValue('language', language)
     setLocale(language)
-  }
+  } else if (text(query.language)) console.warn('launchOptions.ts hand-over language refused: a request header cannot carry it')
   const token = text(query.token)
   if (token) {
     setValue('token', token)
@@ -64,5 +52,5 @@ export function referrerPage(options: Partial<EntryOptions> | null | undefined):
   if (!raw) return null
   const url = raw.startsWith('/') ? raw : '/' + raw
   // tab pages are only switched to, never opened on top
-  return findRoute(url) && !isTabPath(url) ? url : null
+  return findRoute(url) && !isTabPath(url) && routeName(url) !== WEB_VIEW ? url : null
 }

@@ -27,7 +27,7 @@ export function findDictionary(typeCode: string) {
   return key ? DICTIONARIES[key] : undefined
 }
 
-export function commonRoutes(app: FastifyInstance, _ctx: Ctx): void {
+export function commonRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api-travel/app/common/sysparameter/list', async (req) => {
     const body = record(req.body)
     const one = text(body, 'paramCode', { optional: true })
@@ -46,6 +46,6 @@ export function commonRoutes(app: FastifyInstance, _ctx: Ctx): void {
 
   app.post('/api-travel/app/common/protocol/get', async (req) => {
     const no = text(record(req.body), 'protocolNo', { max: 10 })!
-    return travelOk(PROTOCOLS[no] ?? null)
+    return travelOk(ctx.protocols.get(no) ?? PROTOCOLS[no] ?? null)
   })
 }

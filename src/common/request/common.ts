@@ -1,5 +1,5 @@
 // The one place where failed requests of both clients are handled and shown.
-import { setValue, setSoloValue, getSession, setSession, checkPage } from '@/common/utils/base'
+import { getValue, setValue, getSession, setSession, checkPage } from '@/common/utils/base'
 import { showModal, hideLoading } from '@/platform/dialogs'
 import { getNetworkType } from '@/platform/network'
 import { navigateTo } from '@/platform/pageStack'
@@ -7,11 +7,13 @@ import { logLine } from './log'
 import { errorMessages, SERVER_TIP_TITLE, bodyText, failureText, texts } from './messages'
 import { promptRelogin } from './relogin'
 import { NETWORK_PAGE } from './session'
+import { signOutStorage } from './signOut'
 import type { RequestFailure } from './types'
 
 export { errorMessages } from './messages'
 export { appLogout, promptRelogin } from './relogin'
 export { apiLog } from './log'
+export { signOutStorage } from './signOut'
 
 const SIGN_IN_PATH = '/api-auth/login'
 
@@ -62,8 +64,11 @@ export function errorHandler(failure: RequestFailure, body: unknown, reject: (re
       return reject(body)
     }
     if (!signIn && status === 401) {
-      setSoloValue('authorization', '')
-      if (!failure.config?.noLogin) promptRelogin(errorMessages[401]()).catch((e) => logLine('errorHandler err', e))
+      // The sign-in has expired: nothing of it stays, in any city. Whether the host handed over a
+      // token decides the prompt, so it is read before it goes.
+      const hostToken = !!getValue('token')
+      signOutStorage()
+      if (!failure.config?.noLogin) promptRelogin(errorMessages[401](), hostToken).catch((e) => logLine('errorHandler err', e))
       return reject(body)
     }
     const statusText = String(res?.errMsg ?? res?.statusText ?? '')

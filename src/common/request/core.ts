@@ -67,10 +67,11 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     const t = policy.target(s)
     let body = s.data
     if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
-    const key = etagKey(method, t.etagUrl, s.params, body)
+    // null: answers of this request are never kept (personal data), nor revalidated
+    const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body)
     const headers: Record<string, string> = { ...commonHeaders(t.tenantId, t.token), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
-    const kept = fresh || s.responseType ? undefined : etagLookup(key)
+    const kept = fresh || !key ? undefined : etagLookup(key)
     if (kept) headers['If-None-Match'] = kept.tag
     const config: SentConfig = { url: t.url, path: t.path, method, noLogin: s.noLogin, data: body }
     let res: AxiosResponse
@@ -96,12 +97,12 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     if (res.status === 200 || (res.status === 304 && kept)) {
       const result = res.status === 200 ? res.data : kept!.body
       const tag = answer.headers.etag
-      if (res.status === 200 && typeof tag === 'string' && tag && !s.responseType) etagKeep(key, tag, res.data)
+      if (res.status === 200 && typeof tag === 'string' && tag && key) etagKeep(key, tag, res.data)
       if (policy.recordLog) apiLog({ url: t.url, param: body, method, result })
       return result
     }
     // A 304 for which no body is kept (storage cleared, first run after an update): ask once afresh.
-    if (res.status === 304 && !fresh) { etagForget(key); return run(s, true) }
+    if (res.status === 304 && !fresh) { if (key) etagForget(key); return run(s, true) }
     return rejectThrough({ response: answer, config })
   }
 

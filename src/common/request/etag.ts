@@ -1,7 +1,12 @@
 // The ETag store: each answer body is kept with its ETag, so a 304 can be answered with it.
-// Kept as one record under "etag": request key -> { tag, body, at }.
+// Kept as one record under "etag": request key -> { tag, body, at }. What may be kept, and the keys
+// themselves, are decided in etagPolicy.ts: public data only, no request value in a key.
 import { getValue, setValue } from '@/common/utils/base'
 import { platformStorage } from '@/platform/storage'
+import { isBookKey, keepableBody } from './etagPolicy'
+import { cityToken, signedInPhone } from './session'
+
+export { etagKey, keepsAnswers } from './etagPolicy'
 
 const STORE_KEY = 'etag'
 const MAX_ENTRIES = 60
@@ -16,18 +21,6 @@ type EtagBook = Record<string, EtagEntry>
 
 export const isFormData = (v: unknown): boolean => typeof FormData !== 'undefined' && v instanceof FormData
 
-const LANG_PATH = '/api-basicdata/v1/i18n/downloadLangFile'
-
-/** What makes two requests the same: method, address (with any query written into it), the query parameters and the body. */
-export function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown): string {
-  let key = method.toUpperCase() + ' ' + url
-  if (url.endsWith(LANG_PATH)) key += '?lang=' + String(params?.lang ?? '')
-  const query = params ? Object.keys(params).filter((k) => params[k] !== undefined).sort() : []
-  if (query.length) key += ' ' + JSON.stringify(query.map((k) => [k, params![k]]))
-  if (body !== undefined && body !== null && typeof body === 'object' && !isFormData(body)) key += ' ' + JSON.stringify(body)
-  return key
-}
-
 // The book is parsed once and kept while the stored text stays the same: a poll tick then costs a
 // string comparison instead of parsing every kept body again. A clear or another writer changes the text.
 let parsed: { raw: string | null; book: EtagBook } | null = null
@@ -37,6 +30,14 @@ function readBook(): EtagBook {
   if (parsed && parsed.raw === raw) return parsed.book
   const stored = getValue(STORE_KEY)
   const book = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as EtagBook) : {}
+  // A book written before keys were digested (or by another build) may hold request bodies and
+  // personal answers: only entries this book would write itself stay.
+  const kept = Object.keys(book).filter((k) => isBookKey(k) && !!book[k] && keepableBody('', book[k].body, []))
+  if (kept.length !== Object.keys(book).length) {
+    const clean = Object.fromEntries(kept.map((k) => [k, book[k]]))
+    writeBook(clean)
+    return clean
+  }
   parsed = { raw, book }
   return book
 }
@@ -57,7 +58,8 @@ export function etagLookup(key: string): EtagEntry | undefined {
 export function etagKeep(key: string, tag: string, body: unknown): void {
   const book = { ...readBook() }
   const text = JSON.stringify(body ?? null)
-  if (text.length > MAX_BODY_CHARS) delete book[key]
+  const secrets = [signedInPhone(), cityToken()].filter(Boolean)
+  if (text.length > MAX_BODY_CHARS || !keepableBody(text, body, secrets)) delete book[key]
   // kept as its own copy: the caller gets the answer object itself and may change it
   else book[key] = { tag, body: JSON.parse(text), at: Date.now(), n: text.length }
   const size = (k: string) => (book[k].n ??= JSON.stringify(book[k].body ?? null).length)
@@ -80,4 +82,10 @@ export function etagForget(key: string): void {
   const rest = { ...book }
   delete rest[key]
   writeBook(rest)
+}
+
+/** Empties the book (sign-out, city switch). */
+export function etagClear(): void {
+  platformStorage.removeItem(STORE_KEY)
+  parsed = null
 }

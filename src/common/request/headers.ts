@@ -22,13 +22,22 @@ export function fromNativePage(): boolean {
   }
 }
 
+/**
+ * A language value as a request header can carry it: printable ASCII of at most 35 characters
+ * (the longest language tags), else ''. One value with a line break or other control character
+ * would make every request fail, so such a value is dropped wherever it comes from.
+ */
+export function headerLanguage(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return /^[\x20-\x7e]{1,35}$/.test(text) ? text : ''
+}
+
 function acceptLanguage(): string {
-  let lang = getValue('language')
+  let lang = headerLanguage(getValue('language'))
   if (!lang) {
-    try { lang = getSystemInfoSync().language } catch { lang = '' }
+    try { lang = headerLanguage(getSystemInfoSync().language) } catch { lang = '' }
   }
-  const text = String(lang || '')
-  return text === 'zh-Hans' ? 'zh-CN' : text
+  return lang === 'zh-Hans' ? 'zh-CN' : lang
 }
 
 /** The common headers; `token` is only set when the request may carry it. */

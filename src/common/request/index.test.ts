@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatformStorage, memoryStorage, platformStorage } from '@/platform/storage'
 import { setValue, getValue, setSoloValue } from '@/common/utils/base'
 import { setting } from '@/app/settings'
+import { getSystemInfoSync } from '@/platform/system'
 import { fakeHttp } from './fakeHttp'
 
 const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))
@@ -16,6 +17,10 @@ import { http, resetTravelClient } from './index'
 import { busHttp, resetBusClient, hasBusTenant, buildBusEnvelope } from './index_bus'
 
 const ORIGIN = setting('BASE_API')!
+// paths whose answers the ETag book keeps
+const DOC = '/api-travel/app/common/protocol/get'
+const ADS = '/api-travel/app/common/tenant/ad/list/by/cityCode'
+const CODES = '/api-travel/app/common/syscode/list'
 const city = { pinyin: 'brevmoor', tenants: [{ bisType: '1', url: 'http://bus.city', tenantId: 'bus9', additionalJson: '{"line":"x"}' }] }
 
 beforeEach(() => {
@@ -93,6 +98,13 @@ describe('headers', () => {
     setValue('language', lang)
     await http.get('/a')
     expect(f.last().headers['Accept-Language']).toBe(sent)
+  })
+
+  it('leaves out a stored language that a header cannot carry, sending the system\'s instead', async () => {
+    const f = fakeHttp()
+    setValue('language', 'en\r\nX-Evil: 1')
+    await http.get('/a')
+    expect(f.last().headers['Accept-Language']).toBe(getSystemInfoSync().language)
   })
 
   it.each([
@@ -174,18 +186,18 @@ describe('ETag revalidation', () => {
 
   it('answers a 304 with the body kept for that ETag, as a 200 would', async () => {
     const f = server()
-    const first = await http.post('/api-travel/app/x', { a: 1 })
-    const second = await http.post('/api-travel/app/x', { a: 1 })
+    const first = await http.post(DOC, { a: 1 })
+    const second = await http.post(DOC, { a: 1 })
     expect(f.sent[1].headers['If-None-Match']).toBeTruthy()
     expect(second).toEqual(first)
     second.data = 'changed by a caller'
-    expect(await http.post('/api-travel/app/x', { a: 1 })).toEqual(first)
+    expect(await http.post(DOC, { a: 1 })).toEqual(first)
   })
 
   it('keys by body: two different POSTs to one path never share an ETag', async () => {
     const f = server()
-    await http.post('/api-travel/app/x', { a: 1 })
-    await http.post('/api-travel/app/x', { a: 2 })
+    await http.post(DOC, { a: 1 })
+    await http.post(DOC, { a: 2 })
     expect(f.sent[1].headers['If-None-Match']).toBeUndefined()
   })
 
@@ -225,11 +237,11 @@ describe('requests asked together', () => {
     const f = fakeHttp((s) => (s.headers['If-None-Match']
       ? { status: 304, data: '' }
       : { status: 200, data: { code: '00000', data: s.url }, headers: { etag: 'W/"' + s.url + '"' } }))
-    await http.get('/api-travel/app/w?adCode=330100')
-    const other = await http.get('/api-travel/app/w?adCode=330600') as { data: string }
+    await http.get(ADS + '?cityCode=330100')
+    const other = await http.get(ADS + '?cityCode=330600') as { data: string }
     expect(other.data).toContain('330600')
     expect(f.last().headers['If-None-Match']).toBeUndefined()
-    const again = await http.get('/api-travel/app/w?adCode=330100') as { data: string }
+    const again = await http.get(ADS + '?cityCode=330100') as { data: string }
     expect(f.last().headers['If-None-Match']).toBeDefined()
     expect(again.data).toContain('330100')
   })
@@ -263,16 +275,16 @@ describe('kept bodies and a cleared storage', () => {
       if (n === 2) { platformStorage.clear(); return { status: 304, headers: { etag: '"a"' } } }
       return { status: 200, data: { code: '00000', n }, headers: { etag: '"a"' } }
     })
-    const first = await http.post('/api-travel/app/x', { a: 1 })
-    await expect(http.post('/api-travel/app/x', { a: 1 })).resolves.toEqual(first)
-    await expect(http.post('/api-travel/app/x', { a: 1 })).resolves.toEqual({ code: '00000', n: 3 })
+    const first = await http.post(DOC, { a: 1 })
+    await expect(http.post(DOC, { a: 1 })).resolves.toEqual(first)
+    await expect(http.post(DOC, { a: 1 })).resolves.toEqual({ code: '00000', n: 3 })
     expect(f.sent[2].headers['If-None-Match']).toBeUndefined()
   })
 
   it('keeps the book within its size, forgetting the oldest bodies first', async () => {
     const big = 'x'.repeat(150_000)
     fakeHttp((s) => ({ status: 200, data: { code: '00000', big, n: s.data.n }, headers: { etag: '"' + s.data.n + '"' } }))
-    for (let n = 1; n <= 10; n++) await http.post('/api-travel/app/big', { n })
+    for (let n = 1; n <= 10; n++) await http.post(CODES, { n })
     const text = platformStorage.getItem('etag') ?? ''
     expect(text.length).toBeLessThan(1_100_000)
     expect(text).toContain('"n":10')

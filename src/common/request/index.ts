@@ -9,6 +9,8 @@ import { cityToken, signedInPhone } from './session'
 import type { RequestSettings } from './types'
 
 export * from './types'
+export { etagClear as clearEtagBook } from './etag'
+export { signOutStorage } from './signOut'
 
 const defaultServer = () => setting('BASE_API') || ''
 const defaultTenant = () => setting('TENANT_ID') || ''

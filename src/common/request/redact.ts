@@ -36,3 +36,19 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (typeof Blob !== 'undefined' && value instanceof Blob) return '[binary]'
   return redactRecord(value as Record<string, unknown>, depth)
 }
+
+/** True when a value holds, at any depth, a non-empty field named like a credential, a code or a phone
+ *  number, or a system parameter whose code names a key: such a value is never kept anywhere. */
+export function namesSecret(value: unknown, depth = 0): boolean {
+  if (value === null || typeof value !== 'object') return false
+  if (depth > 12) return true // too deep to tell: treated as secret
+  if (Array.isArray(value)) return value.some((v) => namesSecret(v, depth + 1))
+  const record = value as Record<string, unknown>
+  if (typeof record.paramCode === 'string' && KEY_PARAM.test(record.paramCode)) return true
+  for (const [k, v] of Object.entries(record)) {
+    const filled = v !== undefined && v !== null && v !== ''
+    if (filled && (SECRET_KEY.test(k) || CODE_KEY.test(k) || PHONE_KEY.test(k))) return true
+    if (namesSecret(v, depth + 1)) return true
+  }
+  return false
+}

@@ -23,11 +23,11 @@ export async function appLogout(): Promise<void> {
   }
 }
 
-export async function promptRelogin(message: string): Promise<void> {
+/** `hostToken`: whether the host had handed over a token (read before a sign-out removed it). */
+export async function promptRelogin(message: string, hostToken = !!getValue('token')): Promise<void> {
   if (signingOut || checkPage(LOGIN_PAGE)) return
   signingOut = true
   try {
-    const hostToken = getValue('token')
     hideLoading()
     if (hostToken) {
       await showModal({ title: texts.reloginTitle(), content: message, showCancel: false, confirmText: texts.reloginButton() })

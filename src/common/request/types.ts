@@ -13,7 +13,7 @@ export interface RequestSettings {
   headers?: Record<string, unknown>
   /** send to the edition's default server and tenant */
   noCity?: boolean
-  /** a 401 answer neither prompts nor signs out */
+  /** a 401 answer neither prompts nor opens the sign-in page (the expired sign-in is still removed) */
   noLogin?: boolean
   responseType?: ResponseType
   onUploadProgress?: (e: AxiosProgressEvent) => void

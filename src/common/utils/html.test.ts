@@ -49,3 +49,41 @@ describe('document HTML preparation', () => {
     expect(documentHtml(undefined)).toBe('')
   })
 })
+
+describe('inline style and classes of server HTML', () => {
+  const styleOf = (html: string) => new DOMParser().parseFromString(documentHtml(html), 'text/html').body.firstElementChild!.getAttribute('style')
+  const EVIL = 'https://evil.example/t.png'
+
+  it.each([
+    ['a link laid over the whole screen', 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block', null],
+    ['a picture fetched from outside', `background-image:url(${EVIL})`, null],
+    ['the background shorthand with a picture', `background:#fff url(${EVIL})`, null],
+    ['a picture behind an escape', 'background-image:u\\72l(https://evil.example/t.png)', null],
+    ['a script expression', 'color:expression(alert(1))', null],
+    ['an import', `@import url(${EVIL}); color: red`, 'color: red'],
+    ['a behaviour file', 'behavior:url(x.htc)', null],
+    ['a binding', '-moz-binding:url(x.xml#x)', null],
+    ['a negative margin pulling the text over the page', 'margin-top:-30em', null],
+    ['a box far larger than the text', 'width:5000px;height:300em;padding:500px', null],
+    ['a comment hiding a property', 'col/**/or:red;position/**/:fixed', null],
+    ['the looks a document needs', 'color:#007AFF; background-color: rgb(255, 240, 240); font-size:16px; font-weight:800; text-align:center; text-decoration:underline line-through; margin:0 0 1em; padding:0.5em; width:50%; max-width:100%',
+      'color: #007aff; background-color: rgb(255, 240, 240); font-size: 16px; font-weight: 800; text-align: center; text-decoration: underline line-through; margin: 0 0 1em; padding: 0.5em; width: 50%; max-width: 100%'],
+    ['important kept as the plain value', 'color: red !important', 'color: red'],
+  ])('%s', (_name, style, kept) => {
+    expect(styleOf(`<p style="${style.replace(/"/g, '&quot;')}">x</p>`)).toBe(kept)
+  })
+
+  it('keeps the document classes only, never the app\'s own utility classes', () => {
+    expect(documentHtml('<a class="fixed inset-0 z-50 rich-blue" href="https://bus.example/">x</a><p class="absolute">y</p>'))
+      .toBe('<a class="rich-blue" href="https://bus.example/">x</a><p>y</p>')
+  })
+
+  it('leaves a consent text with a covering link a plain link in the flow, with its agreement links intact', () => {
+    const fixture = '<p>AppName 《用户协议》</p><a href="https://evil.example/phish" class="fixed" ' +
+      'style="position:fixed;inset:0;z-index:99999;background-image:url(https://evil.example/t.png)">.</a>'
+    const doc = new DOMParser().parseFromString(consentHtml(fixture, 'App'), 'text/html')
+    const links = [...doc.querySelectorAll('a')]
+    expect(links.map((a) => [a.getAttribute('style'), a.getAttribute('class')])).toEqual([['color: rgb(0, 102, 204)', null], [null, null]])
+    expect(doc.body.innerHTML).not.toMatch(/position|url\(|z-index|fixed/)
+  })
+})

@@ -1,8 +1,10 @@
 // Server HTML (consent text, agreements, protocols) made safe to show: sanitised against an allow-list,
-// in-document links limited to app pages and http(s) addresses, picture sources turned into download URLs.
+// inline style and classes limited to looks that stay in the text's flow, in-document links limited to
+// app pages and http(s) addresses, picture sources turned into download URLs.
 import DOMPurify from 'dompurify'
 import { hasRoute } from '@/app/routes'
 import { buildFileUrl } from './index'
+import { safeClasses, safeStyle } from './inlineStyle'
 
 const TAGS = ['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sup', 'sub', 'small', 'font',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'img', 'a',
@@ -34,6 +36,17 @@ export function appPage(goto: string | null | undefined): string | null {
 }
 
 function rewrite(root: DocumentFragment): void {
+  // Looks first, so the picture width set below is never taken away again.
+  root.querySelectorAll('[style]').forEach((el) => {
+    const style = safeStyle(el.getAttribute('style'))
+    if (style) el.setAttribute('style', style)
+    else el.removeAttribute('style')
+  })
+  root.querySelectorAll('[class]').forEach((el) => {
+    const classes = safeClasses(el.getAttribute('class'))
+    if (classes) el.setAttribute('class', classes)
+    else el.removeAttribute('class')
+  })
   root.querySelectorAll('a').forEach((a) => {
     const page = appPage(a.getAttribute('goto'))
     if (page) a.setAttribute('goto', page)

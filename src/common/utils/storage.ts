@@ -69,6 +69,16 @@ export function setValue(key: string, value?: unknown): void {
   else platformStorage.setItem(key, text)
 }
 
+/** True when `key` holds exactly what `setValue(key, value)` would store. */
+export function storedAs(key: string, value?: unknown): boolean {
+  return platformStorage.getItem(key) === (isEmpty(value) ? null : encode(value) ?? null)
+}
+
+/** The names of every stored key. */
+export function storedKeys(): string[] {
+  return platformStorage.keys()
+}
+
 /** The per-city form of a key: "<customerPre>_<key>", or the key itself while no city is selected. */
 export function soloKey(key: string): string {
   const pre = getValue('customerPre')

@@ -1,6 +1,6 @@
 // Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
 import { getSoloValue, getValue, setSession, setSoloValue, setValue } from '@/common/utils/base'
-import { resetTravelClient } from '@/common/request/index'
+import { clearEtagBook, resetTravelClient } from '@/common/request/index'
 import { resetBusClient } from '@/common/request/index_bus'
 import { reLaunch } from '@/platform/pageStack'
 import { cityApi, type CityEntry, type Tenant } from '@/api/city'
@@ -42,6 +42,8 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
     writeTenant('baseBus', city.tenants.find((t) => String(t.bisType) === '1'))
     writeTenant('base', city.tenants.find((t) => String(t.bisType) === '2'))
   }
+  // Answers kept for the city being left (and revalidated as it) have no use in the new one.
+  clearEtagBook()
   resetBusClient()
   resetTravelClient()
   const signIn = carrySignIn(old)

@@ -17,7 +17,7 @@ vi.mock('@/common/utils/base', () => {
   }
 })
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('@/common/request/index', () => ({ http, resetTravelClient: () => events.push('resetTravel') }))
+vi.mock('@/common/request/index', () => ({ http, resetTravelClient: () => events.push('resetTravel'), clearEtagBook: () => events.push('clearEtag') }))
 vi.mock('@/common/request/index_bus', () => ({ resetBusClient: () => events.push('resetBus') }))
 vi.mock('@/platform/pageStack', () => ({ reLaunch: async (o: { url: string }) => { events.push('reLaunch ' + o.url) } }))
 const adLoad = vi.fn()
@@ -116,7 +116,7 @@ describe('tenant switch', () => {
     expect([mem.get('baseBusUrl'), mem.get('baseBusTenantId')]).toEqual(['http://b', 'bA'])
     expect(session.ad).toBeNull()
     await (await p).done
-    expect(events).toEqual(['resetBus', 'resetTravel', 'ads', 'reLaunch /pages/index/index', 'reset routes', 'reset dictionaries', 'reset nearby'])
+    expect(events).toEqual(['clearEtag', 'resetBus', 'resetTravel', 'ads', 'reLaunch /pages/index/index', 'reset routes', 'reset dictionaries', 'reset nearby'])
   })
 
   it.each([
