@@ -16,7 +16,8 @@ export function serveApp(app: FastifyInstance, distDir?: string): void {
     const path = req.url.split('?')[0]
     if (SERVICE_PREFIXES.some((p) => path.startsWith(p))) return payload
     reply.header('referrer-policy', 'no-referrer')
-    reply.header('content-security-policy', policy)
+    // pages of the demo's own (the SMS inbox, the travel news) set a stricter policy themselves
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy)
     return payload
   })
   if (hasApp) app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] })
