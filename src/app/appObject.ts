@@ -123,7 +123,7 @@ export function createMainApp(): MainApp {
       if (getValue('updateWgtPath')) return // a package already waits for the next start
       const store = useCheckVersionStore()
       store.appVersion = shortVersion(getSystemInfoSync().appVersion)
-      store.miniappVersion = shortVersion(await installedVersion())
+      store.miniappVersion = shortVersion(installedVersion())
       await store.appUpdate()
     },
 
