@@ -27,7 +27,7 @@ export function startBanner(f: BannerFacts): string[] {
   const urls = addresses(f.host, f.port, f.interfaces ?? networkInterfaces())
   const lines = [`Demo back end on ${urls[0].replace(/\/$/, '')}${f.test ? ' (test controls on)' : ''}`]
   if (urls.length > 1) lines.push(...urls.slice(1).map((u) => `  on this network: ${u}`))
-  else if (!ANY.has(f.host) && /^(127\.|::1$|\[::1\]$)/.test(urls[0].slice(7))) {
+  else if (!ANY.has(f.host) && /^(127\.|\[::1\])/.test(urls[0].slice(7))) {
     lines.push('  (only this computer reaches it; HOST=0.0.0.0 npm start lets a phone on the same network in)')
   }
   lines.push(`Open ${urls[urls.length > 1 ? 1 : 0]} in a browser to use the app.`)
