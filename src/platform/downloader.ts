@@ -1,9 +1,9 @@
 // Package downloader and installer. A downloaded package is kept (bytes and facts) in IndexedDB until it is
 // installed. No installer for resource packages is available here: a browser cannot replace its own code, and
 // the phone shell brings none, so installing reports "unsupported". A test edition that has the platform layer
-// report a phone sets in the stand-in, which takes a kept package without changing the running code; either way
-// the installed version is always the version of the code that runs.
-import { getSystemInfoSync } from './system'
+// report a phone gets a stand-in, which takes a kept package without changing the running code; either way the
+// installed version is always the version of the code that runs.
+import { getSystemInfoSync, platformReported } from './system'
 import { idbPackageStore, memoryPackageStore, type PackageStore, type StoredPackage } from './packageStore'
 
 export type { PackageStore, StoredPackage } from './packageStore'
@@ -109,7 +109,10 @@ export async function removeFile(path: string): Promise<void> {
 export interface InstallError { code: number | string; message: string }
 
 let standIn = false
-/** Test editions only: take kept packages as installed (the running code stays what it is). */
+/**
+ * Unit tests: take kept packages as installed (the running code stays what it is). A test edition that has the
+ * platform layer report a phone gets the same stand-in.
+ */
 export function setStandInInstaller(on: boolean): void {
   standIn = on
 }
@@ -117,7 +120,7 @@ export function setStandInInstaller(on: boolean): void {
 /** Hands a kept file to the installer; rejects with {code, message}. */
 export async function installPackage(path: string, o: { force?: boolean; kind?: 'package' | 'app' } = {}): Promise<void> {
   if (o.kind === 'app') throw { code: 'unsupported', message: '当前环境不能安装应用' } as InstallError
-  if (!standIn) throw { code: 'unsupported', message: '当前环境不能安装更新包' } as InstallError
+  if (!standIn && !platformReported()) throw { code: 'unsupported', message: '当前环境不能安装更新包' } as InstallError
   const p = await packages().get(path)
   if (!p) throw { code: -1, message: '安装包不存在' } as InstallError
   await packages().delete(path) // taken over by the installer: the kept copy is of no further use

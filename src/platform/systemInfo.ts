@@ -30,6 +30,9 @@ export function reportPlatform(p: 'android' | 'ios' | null): void {
   forget()
 }
 
+/** True while a test edition has the platform layer report a phone. */
+export const platformReported = (): boolean => reportedPlatform !== null
+
 /** The app's own version for a browser build (a phone reports its installed version). */
 export function setAppVersion(v: string): void {
   appVersion = v
