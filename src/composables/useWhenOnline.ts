@@ -29,9 +29,21 @@ export function useWhenOnline() {
     )
   }
 
+  /** `step` runs once, at the next report of a network that is up (not at once, whatever the network is now). */
+  function whenOnlineAgain(step: () => void): void {
+    if (gone) return
+    const off = onNetworkStatusChange((st) => {
+      if (!st.isConnected || gone) return
+      stop()
+      step()
+    })
+    const stop = () => { off(); waits.delete(stop) }
+    waits.add(stop)
+  }
+
   onUnmounted(() => {
     gone = true
     for (const stop of [...waits]) stop()
   })
-  return { whenOnline, waiting: () => waits.size }
+  return { whenOnline, whenOnlineAgain, waiting: () => waits.size }
 }

@@ -315,11 +315,13 @@ describe('fallback: a page whose code does not load', () => {
     load.mockRejectedValueOnce(new Error('chunk failed'))
     await expect(navigateTo({ url: '/pages/a' })).rejects.toThrow('chunk failed')
     expect(routes()).toEqual(['pages/index/launch', 'pages/b'])
+    expect(dialogs.toasts).toEqual([])
+    expect(location.hash).toBe('#/pages/b')
+    // a tap on the fallback page itself: no second one on top, a toast says it
     load.mockRejectedValueOnce(new Error('chunk failed'))
     await expect(switchTab({ url: '/pages/travel/index' })).rejects.toThrow('chunk failed')
     expect(routes()).toEqual(['pages/index/launch', 'pages/b'])
-    expect(dialogs.toasts).toEqual([])
-    expect(location.hash).toBe('#/pages/b')
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['页面加载失败，请检查网络'])
   })
 
   it('says so in a toast when the fallback page cannot open either', async () => {

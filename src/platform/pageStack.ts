@@ -69,16 +69,17 @@ async function create(path: string, options: Record<string, string>, opener: Eve
   return entryOf(path, options, component, opener)
 }
 
-/** A page whose code did not load: the fallback page goes on top (once), or else a toast says so. */
+const loadFailed = (): void => showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
+
+/** A page whose code did not load: the fallback page goes on top, or a toast says so where it is on top already. */
 async function openFallback(failed: string): Promise<void> {
   const { path, options } = parseUrl(fallback ?? '')
-  if (!fallback || !findRoute(path) || path === failed) return void showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
-  if (topPage.value?.route === path) return
+  if (!fallback || !findRoute(path) || path === failed || topPage.value?.route === path) return loadFailed()
   let component: Component
   try {
     component = await loadPage(path)
   } catch {
-    return void showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
+    return loadFailed()
   }
   const below = topPage.value
   stack.push(entryOf(path, options, component, inertChannel()))

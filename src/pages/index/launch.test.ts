@@ -6,7 +6,7 @@ const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => undefined), redirec
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import Launch from './launch.vue'
-import { RETRY_MS, SPLASH_WAIT_MS } from './useLaunchSteps'
+import { SPLASH_WAIT_MS } from './useLaunchSteps'
 import { clearAppObject, createAppObject } from '@/app/globalData'
 import { setBaiduAdModule, type BaiduAdModule } from '@/platform/ads'
 import { fakeNetwork, fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
@@ -39,7 +39,7 @@ function start(opts: { agreed?: boolean; waiting?: boolean; splashPlace?: string
   const nearby = vi.spyOn(useNearbyStore(), 'loadData').mockReturnValue(new Promise(() => undefined))
   const host = fakePageHost('pages/index/launch')
   const wrapper = mount(Launch, { global: { provide: host.provide } })
-  return { wrapper, wait, nearby, g }
+  return { wrapper, wait, nearby, g, host }
 }
 
 beforeEach(() => {
@@ -155,18 +155,31 @@ describe('launch page without network', () => {
     expect(net.listeners).toBe(0)
   })
 
-  it('tries the next page again while it cannot be opened, and stops when the page goes', async () => {
-    nav.switchTab.mockRejectedValueOnce(new Error('chunk failed'))
+  it('a next page that cannot be opened is tried again when the passenger comes back or the network reports back, not on a timer', async () => {
+    nav.switchTab.mockRejectedValueOnce(new Error('chunk failed')).mockRejectedValueOnce(new Error('chunk failed'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { wrapper } = start({ agreed: true })
+    const { wrapper, host } = start({ agreed: true })
+    host.show()
     await after(SPLASH_WAIT_MS)
     expect(nav.switchTab).toHaveBeenCalledTimes(1)
-    await after(RETRY_MS)
+    await after(SPLASH_WAIT_MS * 10)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
+    // back from the network page the stack put on top
+    host.hide()
+    host.show()
+    await flushPromises()
     expect(nav.switchTab).toHaveBeenCalledTimes(2)
-    expect(warn.mock.calls).toEqual([['launch go on', new Error('chunk failed')]])
+    // the network reports back while the network page covers the splash
+    host.hide()
+    net.set(WIFI)
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledTimes(3)
+    host.show()
+    net.set(WIFI)
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledTimes(3)
+    expect(warn.mock.calls).toEqual([['launch go on', new Error('chunk failed')], ['launch go on', new Error('chunk failed')]])
     wrapper.unmount()
-    await after(RETRY_MS * 3)
-    expect(nav.switchTab).toHaveBeenCalledTimes(2)
     expect(net.listeners).toBe(0)
   })
 

@@ -7,13 +7,12 @@ import { getValue, setHtmlTitle } from '@/common/utils/base'
 import { useTimeouts } from '@/composables/useTimeouts'
 import { useWhenOnline } from '@/composables/useWhenOnline'
 import { getBaiduAdModule } from '@/platform/ads'
+import { onShow } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
 import { checkUpdateWait } from '@/store/common/updateWait'
 
 export const SPLASH_WAIT_MS = 3000
-/** A next page that could not be opened with the network up (its code or the server out of reach) is tried again. */
-export const RETRY_MS = 5000
 const HOME_TAB = '/pages/index/index'
 const CONSENT_PAGE = '/pages/index/location'
 /** The plugin's app id of this edition (a setting when the edition has one). */
@@ -48,9 +47,11 @@ function requestSplashAd(): void {
 export function useLaunchSteps() {
   const agreed = !!getValue('isAgreeApp')
   const timers = useTimeouts()
-  const { whenOnline } = useWhenOnline()
+  const { whenOnline, whenOnlineAgain } = useWhenOnline()
   /** waiting for the network before going on */
   const offline = ref(false)
+  /** the next page could not be opened although the network was up (its code or the server out of reach) */
+  let stalled = false
 
   // Without network the next page could not load its code or its data: the splash stays until it is back.
   function goOn(): void {
@@ -58,11 +59,20 @@ export function useLaunchSteps() {
       offline.value = false
       const go = agreed ? switchTab({ url: HOME_TAB }) : redirectTo({ url: CONSENT_PAGE })
       go.catch((e: unknown) => {
+        // the page stack has shown the network page: tried again when the network reports back or the
+        // passenger returns here from that page, never on a timer of its own (one message, not one per try)
         console.warn('launch go on', e)
-        timers.later(goOn, RETRY_MS)
+        stalled = true
+        whenOnlineAgain(tryAgain)
       })
     }, () => { offline.value = true })
   }
+  function tryAgain(): void {
+    if (!stalled) return
+    stalled = false
+    goOn()
+  }
+  onShow(tryAgain)
 
   /** Starts the steps; returns the splash picture to show ('' for none). */
   function begin(): string {
