@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { offlineWorker, preloadSplash } from './scripts/offline-worker.ts'
 
 // One build is one edition: EDITION names editions/<name>.json (default: the demo edition).
 const edition = process.env.EDITION || 'demo'
@@ -9,7 +10,9 @@ const settings = JSON.parse(readFileSync(new URL(`./editions/${edition}.json`, i
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // offlineWorker: sw.js, which keeps the build's files for a browser without network; preloadSplash: the splash
+  // picture comes with the first page's files
+  plugins: [vue(), offlineWorker(), preloadSplash(settings.CUSTOM_OPENIMG)],
   define: {
     __EDITION__: JSON.stringify(settings),
     // Every component is written with script setup: the options API and devtools hooks stay out of the build.

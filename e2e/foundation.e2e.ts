@@ -17,7 +17,8 @@ describe('app shell and page stack in a phone-sized browser', () => {
   })
 
   it('navigates by path and back, and reopens a deep link after a reload', async () => {
-    const { context, page } = await openApp(browser, { hash: '/pages-mine/about/index' })
+    // consent stored: before it, addresses of these pages lead to the consent page
+    const { context, page } = await openApp(browser, { hash: '/pages-mine/about/index', storage: { isAgreeApp: '\u001fn1' } })
     await page.waitForSelector(visible('pages-mine/about/index'))
 
     // An address typed while the app runs opens that page on top; the one below stays mounted.

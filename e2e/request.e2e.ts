@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { baseUrl, control, launch, shot } from './support/browser'
 import { cityStorage, servedCities } from './support/city'
 import { dialogs, watchDialogs } from './support/dialogs'
+import { serveHarness, type Harness } from './harness/serve'
 
 // The request layer, reference data and the resource-package update against the demo back end.
 // The back end is shared with the other e2e files running at the same time: faults go only on paths
@@ -17,17 +18,18 @@ const HOME = visible('pages/index/index')
 const PARAMS = '/api-travel/app/common/sysparameter/list'
 const DICTS = '/api-basicdata/v1/system/syscode/mapList'
 const CODE_LIST = '/api-travel/app/common/syscode/list'
+const APP_CHECK = '/api-ota-app/v1/upgrade/app/checkVersion'
 const PACKAGES = '/api-ota-app/v1/upgrade/miniapp/queryByTenant'
 const DOWNLOAD = '/api-ota-app/v1/upgrade/download'
 
 interface Sent { method: string; path: string; status: number; body: string; ifNoneMatch?: string }
 
-/** Every answered service request of the page (loads and reloads included). */
-function traffic(page: Page): Sent[] {
+/** Every answered service request of the page (loads and reloads included) to `origin`. */
+function traffic(page: Page, origin: string): Sent[] {
   const sent: Sent[] = []
   page.on('response', (r) => {
     const u = new URL(r.url())
-    if (u.origin !== baseUrl() || !/^\/(api|v3)/.test(u.pathname)) return
+    if (u.origin !== origin || !/^\/(api|v3)/.test(u.pathname)) return
     const req = r.request()
     sent.push({ method: req.method(), path: u.pathname, status: r.status(), body: req.postData() ?? '', ifNoneMatch: req.headers()['if-none-match'] })
   })
@@ -49,26 +51,26 @@ const inStore = <T>(page: Page, act: string) =>
     return (new Function('store', 'return (' + src + ')(store)') as (s: DictStore) => Promise<T>)(store)
   }, act)
 
-/** The resource package recorded as installed, and the downloaded files kept for installing. */
-function packageRecords(page: Page): Promise<{ installed?: { version: string }; files: string[] }> {
+/** The downloaded files kept for installing, and whether the store of an earlier build's "installed" record is still there. */
+function packageRecords(page: Page): Promise<{ files: string[]; oldInstalledStore: boolean }> {
   return page.evaluate(() => new Promise((resolve, reject) => {
-    const req = indexedDB.open('app-update', 1)
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore('files', { keyPath: 'path' })
-      req.result.createObjectStore('meta')
-    }
+    const req = indexedDB.open('app-update')
     req.onerror = () => reject(req.error)
     req.onsuccess = () => {
-      const tx = req.result.transaction(['files', 'meta'], 'readonly')
-      const installed = tx.objectStore('meta').get('installed')
-      const files = tx.objectStore('files').getAllKeys()
-      tx.oncomplete = () => { req.result.close(); resolve({ installed: installed.result, files: files.result.map(String) }) }
+      const db = req.result
+      const oldInstalledStore = db.objectStoreNames.contains('meta')
+      if (!db.objectStoreNames.contains('files')) { db.close(); return resolve({ files: [], oldInstalledStore }) }
+      const keys = db.transaction('files', 'readonly').objectStore('files').getAllKeys()
+      keys.onsuccess = () => { db.close(); resolve({ files: keys.result.map(String), oldInstalledStore }) }
+      keys.onerror = () => reject(keys.error)
     }
   }))
 }
 
-/** Like the harness's openApp, with the request and dialog watchers in place before the first script. */
-async function start(browser: Browser, opts: { storage: Record<string, string>; hash?: string }) {
+/** Like the harness's openApp, with the request and dialog watchers in place before the first script;
+ *  `origin` serves the app (default: the demo back end's own build). */
+async function start(browser: Browser, opts: { storage: Record<string, string>; hash?: string; origin?: string; init?: () => void }) {
+  const origin = opts.origin ?? baseUrl()
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
     locale: 'zh-CN', timezoneId: 'Asia/Shanghai', geolocation: HANGZHOU, permissions: ['geolocation'],
@@ -78,12 +80,15 @@ async function start(browser: Browser, opts: { storage: Record<string, string>; 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     sessionStorage.setItem('__e2e_seeded', '1')
   }, opts.storage)
+  if (opts.init) await context.addInitScript(opts.init)
   await watchDialogs(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
-  const sent = traffic(page)
-  await page.goto(baseUrl() + '/' + (opts.hash ? '#' + opts.hash : ''))
-  return { context, page, sent }
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  const sent = traffic(page, origin)
+  await page.goto(origin + '/' + (opts.hash ? '#' + opts.hash : ''))
+  return { context, page, sent, logged }
 }
 
 /** The city switch resets the dictionaries store, which creates it; reference data is asked of the
@@ -105,8 +110,8 @@ async function hangzhouStorage(): Promise<Record<string, string>> {
 }
 
 /** A fresh start of the installed app: the address of the entry page, as a phone's launcher opens it. */
-async function restart(page: Page): Promise<void> {
-  await page.goto(baseUrl() + '/')
+async function restart(page: Page, origin = baseUrl()): Promise<void> {
+  await page.goto(origin + '/')
 }
 
 describe('request layer, reference data and updates in a phone-sized browser', () => {
@@ -245,72 +250,92 @@ describe('request layer, reference data and updates in a phone-sized browser', (
   })
 
   describe('resource packages', () => {
-    // Published newest-last; each case publishes its own record before its app starts.
-    it('a newer package is downloaded silently after consent and installed at the next start', async () => {
+    it('in the browser no update query is sent: no platform to update', async () => {
       await control('ota/publish', { kind: 'package', version: '1.2.0' })
-      const { context, page, sent } = await start(browser, { storage: AGREED })
+      const { context, page, sent, logged } = await start(browser, { storage: AGREED })
       await page.waitForSelector(HOME, { timeout: 15000 })
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('updateWgtPath')), { timeout: 15000 })
-        .toMatch(/^_doc\/update\/wgt_1\.2\.0_[0-9a-f]+\.wgt$/)
-      expect(to(sent, PACKAGES).map((s) => JSON.parse(s.body).currentVersion)).toEqual([INSTALLED])
-      expect(to(sent, DOWNLOAD).map((s) => s.status)).toEqual([200])
-      expect((await packageRecords(page)).installed).toBeUndefined()
-      expect(await dialogs(page)).toEqual([]) // silent
-      await shot(page, 'request-package-waiting')
-
-      // next start: the launch page installs the waiting package and the app reloads
-      let loads = 0
-      page.on('load', () => { loads++ })
-      await restart(page)
-      await expect.poll(() => loads, { timeout: 15000 }).toBeGreaterThanOrEqual(2)
-      await page.waitForSelector(HOME, { timeout: 15000 })
-      const after = await packageRecords(page)
-      expect(after.installed?.version).toBe('1.2.0')
+      // the silent check has run once it says it has no app code for this platform
+      await expect.poll(() => logged.some((l) => l.startsWith('无appCode，无法核查APP升级版本')), { timeout: 15000 }).toBe(true)
+      expect([...to(sent, APP_CHECK), ...to(sent, PACKAGES), ...to(sent, DOWNLOAD)]).toEqual([])
       expect(await page.evaluate(() => localStorage.getItem('updateWgtPath'))).toBeFalsy()
-      // the reloaded app reports the new version, and is not offered the same package again
-      await expect.poll(() => to(sent, PACKAGES).length, { timeout: 15000 }).toBe(2)
-      expect(JSON.parse(to(sent, PACKAGES)[1].body).currentVersion).toBe('1.2.0')
-      await page.waitForTimeout(1000)
-      expect(to(sent, DOWNLOAD)).toHaveLength(1)
       expect(await dialogs(page)).toEqual([])
-      await shot(page, 'request-package-installed')
       await context.close()
     })
 
-    it.each([
-      ['size', '1.3.0'],
-      ['digest', '1.3.1'],
-    ] as const)('a package whose %s disagrees with its record is deleted, never installed, and nothing is shown', async (tamper, version) => {
-      await control('ota/publish', { kind: 'package', version, tamper })
-      const { context, page, sent } = await start(browser, { storage: AGREED })
-      await page.waitForSelector(HOME, { timeout: 15000 })
-      await expect.poll(() => to(sent, DOWNLOAD).length, { timeout: 15000 }).toBe(1)
-      await page.waitForTimeout(1000)
-      expect(await page.evaluate(() => localStorage.getItem('updateWgtPath'))).toBeFalsy()
-      expect(await packageRecords(page)).toEqual({ installed: undefined, files: [] })
-      expect(await dialogs(page)).toEqual([])
+    describe('on a phone (a test edition whose platform layer reports Android)', () => {
+      let phone: Harness
+      beforeAll(async () => { phone = await serveHarness(baseUrl(), { TEST_PLATFORM: 'android' }) })
+      afterAll(async () => { await phone?.close() })
+      const PHONE_HOME = { timeout: 40000 } // the edition's dev server compiles the app on the first start
+      // the city's tenants on the edition's own origin, whose dev server passes service requests on to the back end
+      const phoneStorage = async () => ({ ...AGREED, ...cityStorage(await servedCities(), '330100', phone.origin) })
 
-      await restart(page)
-      await page.waitForSelector(HOME, { timeout: 15000 })
-      expect((await packageRecords(page)).installed).toBeUndefined()
-      await expect.poll(() => to(sent, PACKAGES).length, { timeout: 15000 }).toBe(2)
-      expect(to(sent, PACKAGES).map((s) => JSON.parse(s.body).currentVersion)).toEqual([INSTALLED, INSTALLED])
-      expect(await dialogs(page)).toEqual([])
-      await shot(page, `request-package-${tamper}-refused`)
-      await context.close()
-    })
+      // An earlier build kept a version it had "installed" (yet never ran) in IndexedDB, and reported it.
+      function earlierBuildRecord(): void {
+        if (sessionStorage.getItem('__e2e_idb')) return
+        sessionStorage.setItem('__e2e_idb', '1')
+        const req = indexedDB.open('app-update', 1)
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('files', { keyPath: 'path' })
+          req.result.createObjectStore('meta').put({ version: '9.9.9', path: '_doc/update/wgt_9.9.9_x.wgt' }, 'installed')
+        }
+        req.onsuccess = () => req.result.close()
+      }
 
-    it('an older package is not downloaded', async () => {
-      await control('ota/publish', { kind: 'package', version: '1.0.5' })
-      const { context, page, sent } = await start(browser, { storage: AGREED })
-      await page.waitForSelector(HOME, { timeout: 15000 })
-      await expect.poll(() => to(sent, PACKAGES).length, { timeout: 15000 }).toBe(1)
-      await page.waitForTimeout(1500)
-      expect(to(sent, DOWNLOAD)).toEqual([])
-      expect(await page.evaluate(() => localStorage.getItem('updateWgtPath'))).toBeFalsy()
-      expect(await packageRecords(page)).toEqual({ installed: undefined, files: [] })
-      expect(await dialogs(page)).toEqual([])
-      await context.close()
+      it('a newer package is downloaded silently and installed at the next start; the app reports the version it runs', async () => {
+        await control('ota/publish', { kind: 'package', version: '1.2.0' })
+        const { context, page, sent } = await start(browser, { storage: await phoneStorage(), origin: phone.origin, init: earlierBuildRecord })
+        await page.waitForSelector(HOME, PHONE_HOME)
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('updateWgtPath')), { timeout: 20000 })
+          .toMatch(/^_doc\/update\/wgt_1\.2\.0_[0-9a-f]+\.wgt$/)
+        expect(to(sent, APP_CHECK).map((s) => JSON.parse(s.body))).toEqual([expect.objectContaining({ appCode: 'tovask_hwpt_android', appType: 'android', currentVersion: INSTALLED })])
+        expect(to(sent, PACKAGES).map((s) => JSON.parse(s.body).currentVersion)).toEqual([INSTALLED])
+        expect(to(sent, DOWNLOAD).map((s) => s.status)).toEqual([200])
+        expect(await packageRecords(page)).toEqual({ files: [expect.stringMatching(/^_doc\/update\/wgt_1\.2\.0_/)], oldInstalledStore: false })
+        expect(await dialogs(page)).toEqual([]) // silent
+        await shot(page, 'request-package-waiting')
+
+        // next start: the launch page installs the waiting package and the app restarts
+        let loads = 0
+        page.on('load', () => { loads++ })
+        await restart(page, phone.origin)
+        await expect.poll(() => loads, { timeout: 20000 }).toBeGreaterThanOrEqual(2)
+        await page.waitForSelector(HOME, PHONE_HOME)
+        // nothing replaced the running code here: the restarted app still reports 1.1.99, and is offered 1.2.0 again
+        await expect.poll(() => to(sent, PACKAGES).length, { timeout: 20000 }).toBe(2)
+        expect(to(sent, PACKAGES).map((s) => JSON.parse(s.body).currentVersion)).toEqual([INSTALLED, INSTALLED])
+        expect(await dialogs(page)).toEqual([])
+        await shot(page, 'request-package-installed')
+        await context.close()
+      })
+
+      it.each([
+        ['size', '1.3.0'],
+        ['digest', '1.3.1'],
+        ['oversize', '1.3.2'],
+      ] as const)('a package whose %s disagrees with its record keeps nothing and shows nothing', async (tamper, version) => {
+        await control('ota/publish', { kind: 'package', version, tamper })
+        const { context, page, sent } = await start(browser, { storage: await phoneStorage(), origin: phone.origin })
+        await page.waitForSelector(HOME, PHONE_HOME)
+        await expect.poll(() => to(sent, DOWNLOAD).length, { timeout: 20000 }).toBe(1)
+        await page.waitForTimeout(1000)
+        expect(await page.evaluate(() => localStorage.getItem('updateWgtPath'))).toBeFalsy()
+        expect((await packageRecords(page)).files).toEqual([])
+        expect(await dialogs(page)).toEqual([])
+        await context.close()
+      })
+
+      it('an older package is not downloaded', async () => {
+        await control('ota/publish', { kind: 'package', version: '1.0.5' })
+        const { context, page, sent } = await start(browser, { storage: await phoneStorage(), origin: phone.origin })
+        await page.waitForSelector(HOME, PHONE_HOME)
+        await expect.poll(() => to(sent, PACKAGES).length, { timeout: 20000 }).toBe(1)
+        await page.waitForTimeout(1500)
+        expect(to(sent, DOWNLOAD)).toEqual([])
+        expect(await page.evaluate(() => localStorage.getItem('updateWgtPath'))).toBeFalsy()
+        expect(await dialogs(page)).toEqual([])
+        await context.close()
+      })
     })
   })
 })

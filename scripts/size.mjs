@@ -49,7 +49,14 @@ let all = 0, count = 0
 const walk = (d) => { for (const n of readdirSync(d)) { const p = join(d, n); if (statSync(p).isDirectory()) walk(p); else if (/\.(js|css)$/.test(n)) { all += gzipSync(readFileSync(p)).length; count++ } } }
 walk(join(dist, 'assets'))
 console.log(`whole build: ${kib(all)} gzipped JS+CSS in ${count} files`)
-console.log(`budget 90 KiB for the first page: ${firstReport.total <= 90 * 1024 ? 'met' : 'EXCEEDED'}`)
+// The network page must come with the first page: it opens when a page's code cannot be fetched offline.
+const networkKey = pageKey('pages/common/network/index')
+const networkInFirst = networkKey
+  ? first.has(networkKey)
+  : filesOf([...first]).some((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes('网络异常，请稍后重试!'))
+console.log(`network page in the first page: ${networkInFirst ? 'yes' : 'NO (fault)'}`)
+console.log(`aim 75 KiB for the first page: ${firstReport.total <= 75 * 1024 ? 'met' : 'EXCEEDED'}`)
+console.log(`aim 100 KiB for the home tab start: ${homeReport.total <= 100 * 1024 ? 'met' : 'EXCEEDED'}`)
 
 // Chunks that import each other in a circle can run a module before its imports are ready: report any.
 const cycles = []

@@ -1,5 +1,6 @@
 // Entry: `tsx server/main.ts [--test] [--port N]`; PORT also sets the port (default 3000).
 import { buildServer } from './app.ts'
+import { startBanner } from './lib/startBanner.ts'
 
 const args = process.argv.slice(2)
 const portArg = args.indexOf('--port')
@@ -16,7 +17,7 @@ app.listen({ port, host }).then(
   () => {
     const addr = app.server.address()
     const actual = typeof addr === 'object' && addr ? addr.port : port
-    console.log(`Demo back end on http://127.0.0.1:${actual}${test ? ' (test controls on)' : ''}`)
+    for (const line of startBanner({ host, port: actual, test })) console.log(line)
   },
   (err: Error) => {
     console.error(`cannot start: ${err.message}`)

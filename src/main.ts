@@ -5,8 +5,12 @@ import App from './App.vue'
 import { installPageStack, topPage } from '@/platform/pageStack'
 import { firePage } from '@/platform/lifecycle'
 import { getLaunchOptionsSync, onAppStateChange } from '@/platform/appLifecycle'
-import { prepareSystemInfo, setAppVersion } from '@/platform/system'
+import { prepareSystemInfo, reportPlatform, setAppVersion } from '@/platform/system'
+import { keepFilesOffline, whenNetworkQuiet } from '@/platform/offlineFiles'
 import { ROUTES } from '@/app/routes'
+import { consentGate } from '@/app/consentGate'
+import { setting } from '@/app/settings'
+import { NETWORK_PAGE } from '@/common/request/session'
 import { getLocale } from '@/app/i18n'
 import { platformTexts } from '@/app/platformTexts'
 import { loadPage } from '@/app/pages'
@@ -22,6 +26,10 @@ getLaunchOptionsSync()
 const app = createApp(App)
 app.use(createPinia())
 setAppVersion(versionName)
+// Test editions only: a browser that reports a phone (with the stand-in package installer), so that the
+// phone-only update flow runs end to end.
+const testPlatform = setting('TEST_PLATFORM')
+if (testPlatform === 'android' || testPlatform === 'ios') reportPlatform(testPlatform)
 
 async function start(): Promise<void> {
   // One document serves every page: its root size follows the font option from the start, not from whichever
@@ -31,8 +39,12 @@ async function start(): Promise<void> {
   const main = createMainApp()
   main.onLaunch(getLaunchOptionsSync())
   app.mount('#app')
-  await installPageStack({ routes: ROUTES, load: loadPage, quitText: platformTexts(getLocale()).quit }).catch((e: unknown) => console.error('main.ts first page', e))
+  await installPageStack({
+    routes: ROUTES, load: loadPage, quitText: platformTexts(getLocale()).quit, gate: consentGate, fallback: NETWORK_PAGE,
+  }).catch((e: unknown) => console.error('main.ts first page', e))
   main.onShow()
+  // With the first page drawn and its files fetched, the rest of the build is kept for use without network.
+  if (import.meta.env.PROD) void whenNetworkQuiet().then(() => keepFilesOffline())
   // The page on top hides with the app and shows again with it (its polls stop meanwhile, and a page
   // left for the system settings reads them afresh on return).
   onAppStateChange((active) => {

@@ -84,7 +84,7 @@ export function testControls(app: FastifyInstance, ctx: Ctx): void {
     const version = text(b, 'version', { max: 32 })!
     if (!/^[0-9A-Za-z.]+$/.test(version)) throw new Refusal('version 只能包含数字、字母和点')
     const tamper = text(b, 'tamper', { optional: true })
-    if (tamper !== undefined && tamper !== 'size' && tamper !== 'digest') throw new Refusal('tamper 必须是 size 或 digest')
+    if (tamper !== undefined && tamper !== 'size' && tamper !== 'digest' && tamper !== 'oversize') throw new Refusal('tamper 必须是 size、digest 或 oversize')
     return ctx.ota.publish({ kind, version, tamper, appCode: text(b, 'appCode', { optional: true, max: 64 }), effectiveTime: text(b, 'effectiveTime', { optional: true }) }, ctx.clock.now())
   })
 

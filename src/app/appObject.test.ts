@@ -99,7 +99,7 @@ describe('the consent gate', () => {
     location.mockReturnValueOnce(new Promise((r) => { resolveFix = r }))
     app.onLaunch(entry())
     expect(app.globalData).toMatchObject({ platform: 'android', ios: false, adId: '1000000001', baidu_splash_adId: '2000000001' })
-    expect(location).toHaveBeenCalledWith()
+    await vi.waitFor(() => expect(location).toHaveBeenCalledWith())
     expect(update).not.toHaveBeenCalled()
     resolveFix({ position: { lat: 1, lng: 2 }, positionType: null, errType: 'fail' } as never)
     await vi.waitFor(() => expect(update).toHaveBeenCalledWith())

@@ -6,16 +6,13 @@ import { warmUpHttp } from '@/common/request/core'
 import { shortVersion } from '@/common/utils/version'
 import { getEnterOptionsSync, type EntryOptions } from '@/platform/appLifecycle'
 import { setAdPrivacyConfig } from '@/platform/ads'
-import { installedVersion } from '@/platform/downloader'
 import { sendHostEvent } from '@/platform/hostBridge'
 import { getNetworkType, onNetworkStatusChange, type NetworkStatus } from '@/platform/network'
 import { navigateTo } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
 import { useAdFreeStore } from '@/store/common/adFree'
-import { useCheckVersionStore } from '@/store/common/checkVersion'
 import { useCommonStore } from '@/store/common/common'
 import { useFontSizeStore } from '@/store/common/fontSize'
-import { useLocationStore } from '@/store/common/location'
 import { checkStoredCity } from '@/store/common/storedCity'
 
 export interface MainApp extends AppObject {
@@ -72,7 +69,8 @@ export function createMainApp(): MainApp {
       if (getValue('isAgreeApp')) {
         warmUpHttp()
         app.loadSysInfo()
-        void useLocationStore().updateLocationInfo()
+        // the location code comes with the home tab, not with the first page: fetched here when needed
+        void import('@/store/common/location').then((m) => m.useLocationStore().updateLocationInfo())
           .catch((e: unknown) => console.warn('appObject.ts position', e))
           .then(() => app.getAppVersion())
           .catch((e: unknown) => console.warn('appObject.ts update check', e))
@@ -124,9 +122,11 @@ export function createMainApp(): MainApp {
 
     async getAppVersion() {
       if (getValue('updateWgtPath')) return // a package already waits for the next start
+      // the update code is not needed to draw the first page: fetched only now
+      const [{ useCheckVersionStore }, { installedVersion }] = await Promise.all([import('@/store/common/checkVersion'), import('@/platform/downloader')])
       const store = useCheckVersionStore()
       store.appVersion = shortVersion(getSystemInfoSync().appVersion)
-      store.miniappVersion = shortVersion(await installedVersion())
+      store.miniappVersion = shortVersion(installedVersion())
       await store.appUpdate()
     },
 

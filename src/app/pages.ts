@@ -1,11 +1,17 @@
 import type { Component } from 'vue'
 import { routeName } from './routes'
+import LaunchPage from '@/pages/index/launch.vue'
+import NetworkPage from '@/pages/common/network/index.vue'
 
 type PageModule = { default: Component }
 
-// Written out one by one so the bundler makes a lazy chunk of each page (grouped per page package).
+// Two pages come with the first page's own files: the launch page, drawn by a start without network, and the
+// network page, which opens when any other page's code cannot be fetched.
+const inFirstPage = (c: Component) => () => Promise.resolve({ default: c })
+
+// Every other page is written out one by one so the bundler makes a lazy chunk of it (grouped per page package).
 const PAGES: Readonly<Record<string, () => Promise<PageModule>>> = {
-  'pages/index/launch': () => import('@/pages/index/launch.vue'),
+  'pages/index/launch': inFirstPage(LaunchPage),
   'pages/index/index': () => import('@/pages/index/index.vue'),
   'pages/index/location': () => import('@/pages/index/location.vue'),
   'pages/code/index': () => import('@/pages/code/index.vue'),
@@ -14,7 +20,7 @@ const PAGES: Readonly<Record<string, () => Promise<PageModule>>> = {
   'pages/login/index': () => import('@/pages/login/index.vue'),
   'pages/login/code': () => import('@/pages/login/code.vue'),
   'pages/scan/index': () => import('@/pages/scan/index.vue'),
-  'pages/common/network/index': () => import('@/pages/common/network/index.vue'),
+  'pages/common/network/index': inFirstPage(NetworkPage),
   'pages-bus/picker/index': () => import('@/pages-bus/picker/index.vue'),
   'pages-bus/route/detail': () => import('@/pages-bus/route/detail.vue'),
   'pages-bus/route/map': () => import('@/pages-bus/route/map.vue'),

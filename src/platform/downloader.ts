@@ -1,7 +1,9 @@
-// Package downloader and installer. A browser has no package installer: a downloaded package is kept
-// (bytes and facts) in IndexedDB, and installing it records its version as the installed one; the
-// caller then reloads the app. IndexedDB also outlives the app's storage clearing.
-import { getSystemInfoSync } from './system'
+// Package downloader and installer. A downloaded package is kept (bytes and facts) in IndexedDB until it is
+// installed. No installer for resource packages is available here: a browser cannot replace its own code, and
+// the phone shell brings none, so installing reports "unsupported". A test edition that has the platform layer
+// report a phone gets a stand-in, which takes a kept package without changing the running code; either way the
+// installed version is always the version of the code that runs.
+import { getSystemInfoSync, platformReported } from './system'
 import { idbPackageStore, memoryPackageStore, type PackageStore, type StoredPackage } from './packageStore'
 
 export type { PackageStore, StoredPackage } from './packageStore'
@@ -19,8 +21,12 @@ export interface DownloadOptions {
   onProgress?: (p: { received: number; total: number }) => void
   /** what the offer said of the file, kept beside it for the check before installing */
   expect?: StoredPackage['expect']
+  /** the offered size: an answer that grows beyond it is dropped at once, nothing of it kept */
+  maxBytes?: number
 }
-export interface DownloadResult { statusCode: number; filePath: string }
+export interface DownloadResult { statusCode: number; filePath: string; error?: string }
+
+const TOO_LARGE = 'larger than offered'
 
 /** The file name the server gave (Content-Disposition), reduced to a plain name. */
 export function fileNameOf(disposition: string | null, url: string): string {
@@ -36,18 +42,30 @@ async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-async function readBody(res: Response, onProgress?: DownloadOptions['onProgress']): Promise<ArrayBuffer> {
-  const total = Number(res.headers.get('content-length')) || 0
-  if (!res.body || !onProgress) return res.arrayBuffer()
+/** The answer's bytes, or undefined as soon as more than `max` of them have arrived (the rest is not read). */
+async function readBody(res: Response, max: number | undefined, onProgress?: DownloadOptions['onProgress']): Promise<ArrayBuffer | undefined> {
+  const declared = res.headers.get('content-encoding') ? 0 : Number(res.headers.get('content-length')) || 0
+  if (max !== undefined && declared > max) {
+    void res.body?.cancel().catch(() => undefined)
+    return undefined
+  }
+  if (!res.body) {
+    const whole = await res.arrayBuffer()
+    return max !== undefined && whole.byteLength > max ? undefined : whole
+  }
   const reader = res.body.getReader()
   const chunks: Uint8Array[] = []
   let received = 0
   for (;;) {
     const { done, value } = await reader.read()
     if (done) break
-    chunks.push(value)
     received += value.length
-    onProgress({ received, total })
+    if (max !== undefined && received > max) {
+      void reader.cancel().catch(() => undefined)
+      return undefined
+    }
+    chunks.push(value)
+    onProgress?.({ received, total: declared })
   }
   const out = new Uint8Array(received)
   let at = 0
@@ -63,8 +81,13 @@ export async function downloadFile(o: DownloadOptions): Promise<DownloadResult> 
   } catch {
     return { statusCode: 0, filePath: '' }
   }
-  if (res.status !== 200) return { statusCode: res.status, filePath: '' }
-  const bytes = await readBody(res, o.onProgress)
+  if (res.status !== 200) {
+    void res.body?.cancel().catch(() => undefined)
+    return { statusCode: res.status, filePath: '' }
+  }
+  const bytes = await readBody(res, o.maxBytes, o.onProgress).catch(() => null)
+  if (bytes === null) return { statusCode: 0, filePath: '', error: 'download broken off' }
+  if (!bytes) return { statusCode: 200, filePath: '', error: TOO_LARGE }
   const name = fileNameOf(res.headers.get('content-disposition'), o.url)
   const filePath = UPDATE_FOLDER + name
   await packages().put({ path: filePath, name, size: bytes.byteLength, sha256: await sha256Hex(bytes), bytes, savedAt: Date.now(), expect: o.expect })
@@ -85,28 +108,27 @@ export async function removeFile(path: string): Promise<void> {
 
 export interface InstallError { code: number | string; message: string }
 
-/** Installs a kept resource package as `version`; rejects with {code, message}. */
-export async function installPackage(path: string, o: { force?: boolean; version: string; kind?: 'package' | 'app' }): Promise<void> {
+let standIn = false
+/**
+ * Unit tests: take kept packages as installed (the running code stays what it is). A test edition that has the
+ * platform layer report a phone gets the same stand-in.
+ */
+export function setStandInInstaller(on: boolean): void {
+  standIn = on
+}
+
+/** Hands a kept file to the installer; rejects with {code, message}. */
+export async function installPackage(path: string, o: { force?: boolean; kind?: 'package' | 'app' } = {}): Promise<void> {
   if (o.kind === 'app') throw { code: 'unsupported', message: '当前环境不能安装应用' } as InstallError
+  if (!standIn && !platformReported()) throw { code: 'unsupported', message: '当前环境不能安装更新包' } as InstallError
   const p = await packages().get(path)
   if (!p) throw { code: -1, message: '安装包不存在' } as InstallError
-  await packages().setInstalled({ version: o.version, path })
+  await packages().delete(path) // taken over by the installer: the kept copy is of no further use
 }
 
-function newer(a: string, b: string): boolean {
-  const pa = a.split('.'), pb = b.split('.')
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (Number(pa[i]) || 0) - (Number(pb[i]) || 0)
-    if (d) return d > 0
-  }
-  return false
-}
-
-/** The installed resource-package version: the last installed package, or the app's own when newer. */
-export async function installedVersion(): Promise<string> {
-  const own = getSystemInfoSync().appVersion || '0.0.0'
-  const installed = (await packages().getInstalled())?.version
-  return installed && newer(installed, own) ? installed : own
+/** The installed resource-package version: that of the code that runs, never a version it does not run. */
+export function installedVersion(): string {
+  return getSystemInfoSync().appVersion || '0.0.0'
 }
 
 /** The running app's own application id (the native shell's id; see capacitor.config.ts), which package records name. */

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
-import { getCurrentPages, installPageStack, isTab, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './pageStack'
+import { getCurrentPages, installPageStack, isTab, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type PageStackOptions } from './pageStack'
 import { captureDialogs, fakeSystem, resetPlatformFakes, useMemoryStorage } from './testing'
 
 const ROUTES = [
@@ -53,9 +53,9 @@ let host: VueWrapper
 const routes = () => getCurrentPages().map((p) => p.route)
 const top = () => host.findAll('.page-view').filter((w) => (w.element as HTMLElement).style.display !== 'none')
 
-async function start(hash = '') {
+async function start(hash = '', extra: Partial<PageStackOptions> = {}) {
   history.replaceState(null, '', `/${hash}`)
-  await installPageStack({ routes: ROUTES, load })
+  await installPageStack({ routes: ROUTES, load, ...extra })
   firstId = getCurrentPages()[0].id
   host = mount(PageHost, { attachTo: document.body })
   await flushPromises()
@@ -260,5 +260,78 @@ describe('address and back button', () => {
     await browserBack()
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(routes()).toEqual(['pages/index/launch', 'pages/a'])
+  })
+})
+
+describe('gate: pages that may not open yet', () => {
+  // only the launch page and pages/b open before the passenger has agreed; everything else leads to the picker page
+  let agreed = false
+  const gate = (path: string) => (agreed || path === 'pages/index/launch' || path === 'pages/b' ? undefined : '/pages/picker?from=gate')
+  beforeEach(() => { agreed = false })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/a' })],
+    ['redirectTo', () => redirectTo({ url: '/pages/a' })],
+    ['switchTab', () => switchTab({ url: '/pages/index/index' })],
+    ['reLaunch', () => reLaunch({ url: '/pages/travel/index' })],
+  ])('%s to a gated page leaves the gate\'s page alone on the stack', async (_, go) => {
+    await start('', { gate })
+    await navigateTo({ url: '/pages/b' })
+    load.mockClear()
+    await go()
+    expect(routes()).toEqual(['pages/picker'])
+    expect(getCurrentPages()[0].options).toEqual({ from: 'gate' })
+    expect(load.mock.calls.map(([p]) => p)).toEqual(['pages/picker'])
+    // asked again while it is on top: nothing more opens
+    await go()
+    expect(routes()).toEqual(['pages/picker'])
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('an address of a fresh start that names a gated page opens the gate\'s page, and back from it asks to leave', async () => {
+    const dialogs = captureDialogs()
+    await start('#/pages/index/index', { gate })
+    expect(routes()).toEqual(['pages/picker'])
+    expect(host.find('[data-page="pages/index/index"]').exists()).toBe(false)
+    await navigateBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/picker'])
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['再按一次退出应用'])
+  })
+
+  it('lets every page open once the gate says so', async () => {
+    await start('', { gate })
+    agreed = true
+    await switchTab({ url: '/pages/index/index' })
+    await navigateTo({ url: '/pages/a' })
+    expect(routes()).toEqual(['pages/index/index', 'pages/a'])
+  })
+})
+
+describe('fallback: a page whose code does not load', () => {
+  it('opens the fallback page on top instead, once, and the caller still learns of the failure', async () => {
+    const dialogs = captureDialogs()
+    await start('', { fallback: '/pages/b' })
+    load.mockRejectedValueOnce(new Error('chunk failed'))
+    await expect(navigateTo({ url: '/pages/a' })).rejects.toThrow('chunk failed')
+    expect(routes()).toEqual(['pages/index/launch', 'pages/b'])
+    expect(dialogs.toasts).toEqual([])
+    expect(location.hash).toBe('#/pages/b')
+    // a tap on the fallback page itself: no second one on top, a toast says it
+    load.mockRejectedValueOnce(new Error('chunk failed'))
+    await expect(switchTab({ url: '/pages/travel/index' })).rejects.toThrow('chunk failed')
+    expect(routes()).toEqual(['pages/index/launch', 'pages/b'])
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['页面加载失败，请检查网络'])
+  })
+
+  it('says so in a toast when the fallback page cannot open either', async () => {
+    const dialogs = captureDialogs()
+    await start('', { fallback: '/pages/b' })
+    load.mockRejectedValue(new Error('offline'))
+    await expect(navigateTo({ url: '/pages/a' })).rejects.toThrow('offline')
+    load.mockReset()
+    load.mockImplementation(async (path: string) => components[path])
+    expect(routes()).toEqual(['pages/index/launch'])
+    expect(dialogs.toasts.map((t) => t.title)).toEqual(['页面加载失败，请检查网络'])
   })
 })

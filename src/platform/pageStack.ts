@@ -15,12 +15,22 @@ export interface PageStackOptions {
   load: (path: string) => Promise<Component>
   /** The second-back prompt on a root page (default "再按一次退出应用"). */
   quitText?: string
+  /**
+   * The address to open instead of the page at `path` while the passenger may not reach it yet, or undefined.
+   * Whatever asked for the page (a link, a tab, a relaunch, the address of a fresh start), the stack then holds
+   * only that page.
+   */
+  gate?: (path: string) => string | undefined
+  /** The page opened on top when a page's code cannot be loaded (no network), so that a tap never does nothing. */
+  fallback?: string
 }
 
 /** Bottom → top. A tab page here is also in `tabPages`, which keeps every tab alive between switches. */
 const stack = shallowReactive<PageEntry[]>([])
 const tabPages = shallowReactive<PageEntry[]>([])
 let loadPage: PageStackOptions['load'] = () => Promise.reject(new Error('page stack not installed'))
+let gate: NonNullable<PageStackOptions['gate']> = () => undefined
+let fallback: string | undefined
 let seq = 0
 
 export const topPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
@@ -40,19 +50,59 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
-async function create(path: string, options: Record<string, string>, opener: EventChannel): Promise<PageEntry> {
-  let component: Component
-  try {
-    component = await loadPage(path)
-  } catch (e) {
-    showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
-    throw e
-  }
+function entryOf(path: string, options: Record<string, string>, component: Component, opener: EventChannel): PageEntry {
   const route = findRoute(path)!
   return markRaw({
     id: ++seq, route: path, options, component: markRaw(component), tab: typeof route.tab === 'number', quit: !!route.quit,
     mounted: false, shown: false, unloaded: false, opener, hooks: { show: new Set(), hide: new Set(), unload: new Set() },
   })
+}
+
+async function create(path: string, options: Record<string, string>, opener: EventChannel): Promise<PageEntry> {
+  let component: Component
+  try {
+    component = await loadPage(path)
+  } catch (e) {
+    await openFallback(path)
+    throw e
+  }
+  return entryOf(path, options, component, opener)
+}
+
+const loadFailed = (): void => showToast({ title: '页面加载失败，请检查网络', icon: 'none' })
+
+/** A page whose code did not load: the fallback page goes on top, or a toast says so where it is on top already. */
+async function openFallback(failed: string): Promise<void> {
+  const { path, options } = parseUrl(fallback ?? '')
+  if (!fallback || !findRoute(path) || path === failed || topPage.value?.route === path) return loadFailed()
+  let component: Component
+  try {
+    component = await loadPage(path)
+  } catch {
+    return loadFailed()
+  }
+  const below = topPage.value
+  stack.push(entryOf(path, options, component, inertChannel()))
+  if (below) firePage(below, 'hide')
+  await settle()
+}
+
+/**
+ * The gate's page in place of `path`, alone on the stack (unless it is on top already). True when the gate
+ * turned the navigation away. Back from it leaves the app, as from the first-run pages.
+ */
+async function gatedAway(path: string): Promise<boolean> {
+  const instead = gate(path)
+  if (!instead) return false
+  const to = parseUrl(instead)
+  if (topPage.value?.route === to.path) return true
+  const page = await create(to.path, to.options, inertChannel())
+  clearAll()
+  page.firstRun = true
+  if (page.tab) tabPages.push(page)
+  stack.push(page)
+  await settle()
+  return true
 }
 
 function target(url: string, kind: 'page' | 'tab' | 'any'): { path: string; options: Record<string, string> } {
@@ -78,6 +128,7 @@ async function settle(): Promise<void> {
 export function navigateTo(o: { url: string; events?: Record<string, Fn> }): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     const { path, options } = target(o.url, 'page')
+    if (await gatedAway(path)) return { eventChannel: inertChannel() }
     const pair = channelPair(o.events)
     const page = await create(path, options, pair.page)
     const below = topPage.value
@@ -91,6 +142,7 @@ export function navigateTo(o: { url: string; events?: Record<string, Fn> }): Pro
 export function redirectTo(o: { url: string }): Promise<void> {
   return serial(async () => {
     const { path, options } = target(o.url, 'page')
+    if (await gatedAway(path)) return
     const page = await create(path, options, inertChannel())
     const old = stack.pop()
     if (old) drop(old)
@@ -110,6 +162,7 @@ function clearAll(): void {
 export function reLaunch(o: { url: string }): Promise<void> {
   return serial(async () => {
     const { path, options } = target(o.url, 'any')
+    if (await gatedAway(path)) return
     const page = await create(path, options, inertChannel())
     clearAll()
     if (page.tab) tabPages.push(page)
@@ -121,6 +174,7 @@ export function reLaunch(o: { url: string }): Promise<void> {
 export function switchTab(o: { url: string }): Promise<void> {
   return serial(async () => {
     const { path, options } = target(o.url, 'tab')
+    if (await gatedAway(path)) return
     const page = tabPages.find((p) => p.route === path) ?? (await create(path, options, inertChannel()))
     if (!tabPages.includes(page)) tabPages.push(page)
     for (const p of stack.splice(0).reverse()) if (p !== page) drop(p)
@@ -162,6 +216,8 @@ export function installPageStack(opts: PageStackOptions): Promise<void> {
   clearAll()
   setRouteTable(opts.routes)
   loadPage = opts.load
+  gate = opts.gate ?? (() => undefined)
+  fallback = opts.fallback
   queue = Promise.resolve()
   return installHistory({
     quitText: opts.quitText ?? '再按一次退出应用',

@@ -2,7 +2,7 @@ import { isNative } from './native'
 import { browserSystemInfo, type SystemInfo } from './systemInfo'
 
 export type { SafeArea, SystemInfo } from './systemInfo'
-export { prepareSystemInfo, setAppVersion } from './systemInfo'
+export { platformReported, prepareSystemInfo, reportPlatform, setAppVersion } from './systemInfo'
 
 let infoSource: () => SystemInfo = browserSystemInfo
 

@@ -19,6 +19,19 @@ export interface SystemInfo {
 // Filled once on a phone by prepareSystemInfo(); a browser needs nothing asynchronous.
 const nativeInfo: { osName?: string; appVersion?: string; deviceId?: string } = {}
 let appVersion = ''
+let reportedPlatform: 'android' | 'ios' | null = null
+
+/**
+ * Test editions only: report `p` as the platform while running in a browser, so that the phone-only flows
+ * (the package update) can be driven end to end. Null reports the real platform again.
+ */
+export function reportPlatform(p: 'android' | 'ios' | null): void {
+  reportedPlatform = p
+  forget()
+}
+
+/** True while a test edition has the platform layer report a phone. */
+export const platformReported = (): boolean => reportedPlatform !== null
 
 /** The app's own version for a browser build (a phone reports its installed version). */
 export function setAppVersion(v: string): void {
@@ -76,7 +89,7 @@ export function browserSystemInfo(): SystemInfo {
 }
 
 function readSystemInfo(): SystemInfo {
-  const platform = nativePlatform()
+  const platform = reportedPlatform ?? nativePlatform()
   const insets = measureSafeArea()
   return {
     platform,

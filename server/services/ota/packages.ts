@@ -8,7 +8,10 @@ export const PACKAGE_APP_ID = process.env.PACKAGE_APP_ID || 'com.brevmoor.bus'
 
 export interface UpgradeVersion { verId: string; appVersion: string; effectiveTime: string; fileSize: number; sha256: string }
 export interface UpgradeRecord { appCode: string; upgradeVersion: UpgradeVersion }
-export interface PublishRequest { kind: 'app' | 'package'; version: string; appCode?: string; tamper?: 'size' | 'digest'; effectiveTime?: string }
+export interface PublishRequest { kind: 'app' | 'package'; version: string; appCode?: string; tamper?: 'size' | 'digest' | 'oversize'; effectiveTime?: string }
+
+/** What an "oversize" record's download serves beyond the file its record describes. */
+export const OVERSIZE_EXTRA = 8 * 1024 * 1024
 export interface Published { kind: 'app' | 'package'; record: UpgradeRecord; file: Buffer; fileName: string }
 
 export interface OtaStore {
@@ -37,14 +40,16 @@ export function createOtaStore(edition: Edition): OtaStore {
   return {
     publish(p, now) {
       const verId = randomBytes(8).toString('hex')
-      const file = packageFile(p.version, verId)
+      const packaged = packageFile(p.version, verId)
+      // "oversize": the record describes the package, the download answers it with megabytes more
+      const file = p.tamper === 'oversize' ? Buffer.concat([packaged, Buffer.alloc(OVERSIZE_EXTRA)]) : packaged
       const appCode = p.appCode ?? (p.kind === 'app' ? edition.UPGRADE_APPCODE_ANDROID : PACKAGE_APP_ID)
-      const sha = createHash('sha256').update(p.tamper === 'digest' ? Buffer.concat([file, Buffer.from('x')]) : file).digest('hex')
+      const sha = createHash('sha256').update(p.tamper === 'digest' ? Buffer.concat([packaged, Buffer.from('x')]) : packaged).digest('hex')
       const upgradeVersion: UpgradeVersion = {
         verId,
         appVersion: p.version,
         effectiveTime: p.effectiveTime ?? utcText(now),
-        fileSize: file.length + (p.tamper === 'size' ? 17 : 0),
+        fileSize: packaged.length + (p.tamper === 'size' ? 17 : 0),
         sha256: sha,
       }
       const ext = p.kind === 'app' ? 'apk' : 'wgt'

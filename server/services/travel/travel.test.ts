@@ -117,6 +117,14 @@ describe('updates', () => {
     expect(sizeOk && digestOk).toBe(false)
   })
 
+  it('an oversize package answers megabytes more than its record says, its first bytes being the package itself', async () => {
+    const rec = (await call(app, 'POST', '/__test/ota/publish', { kind: 'package', version: '2.8.0', tamper: 'oversize' })).json
+    const file = await app.inject({ method: 'GET', url: `/api-ota-app/v1/upgrade/download?verId=${rec.upgradeVersion.verId}` })
+    expect(file.rawPayload.length).toBe(rec.upgradeVersion.fileSize + 8 * 1024 * 1024)
+    const head = file.rawPayload.subarray(0, rec.upgradeVersion.fileSize)
+    expect(createHash('sha256').update(head).digest('hex')).toBe(rec.upgradeVersion.sha256)
+  })
+
   it('offers the last published app version for its app code, and 404 for an unknown file', async () => {
     const none = await call(app, 'POST', '/api-ota-app/v1/upgrade/app/checkVersion', { appCode: 'tovask_hwpt_android', appType: 'android', currentVersion: '2.5.0' })
     expect(none.json.data).toBeNull()

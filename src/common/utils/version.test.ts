@@ -11,7 +11,15 @@ describe('version comparison', () => {
     ['2.5.1', '2.10', true],
     ['2.5.0', '2.4.9', false],
     ['2.5', '2.5.0', false],
-    ['2.x.1', '2.y.2', true],
+    // a part that is not a whole number up to 2^53 makes the record not newer
+    ['2.x.1', '2.y.2', false],
+    ['2.5.0', '2.6.0-beta', false],
+    ['2.5.0', '2.6.-1', false],
+    ['2.5.0', '2.6.1e3', false],
+    ['2.5.0', '9007199254740993.0.0', false],
+    ['2.5.0', '9007199254740992.0.0', true],
+    ['2.5.0', '2.5.9007199254740992', true],
+    ['1.1.99b', '1.2.0', false],
   ])('installed %s, offered %s: newer %s', (local, remote, newer) => {
     expect(isNewerVersion(local, remote)).toBe(newer)
   })
@@ -31,7 +39,10 @@ describe('package checks', () => {
   it.each([
     ['a sound package', file, { fileSize: 1000, sha256: 'AB12', appVersion: '2.6.0' }, '2.5.9', true],
     ['no digest offered', file, { fileSize: '1000' }, '2.5.9', true],
-    ['no version in the name', { ...file, name: 'package.wgt' }, { fileSize: 1000 }, '2.5.9', false],
+    ['no version in the name', { ...file, name: 'package.wgt' }, { fileSize: 1000, appVersion: '2.6.0' }, '2.5.9', true],
+    ['no version in the name, size mismatch', { ...file, name: 'package.wgt' }, { fileSize: 1001 }, '2.5.9', false],
+    ['no version in the name, tampered', { ...file, name: 'package.wgt' }, { fileSize: 1000, sha256: 'ffff' }, '2.5.9', false],
+    ['a version part beyond 2^53', { ...file, name: 'x_9007199254740993.0.0_.wgt' }, { fileSize: 1000 }, '2.5.9', false],
     ['older than installed', file, { fileSize: 1000 }, '2.10.0', false],
     ['same as installed', file, { fileSize: 1000 }, '2.6.0', false],
     ['size mismatch', file, { fileSize: 999 }, '2.5.9', false],

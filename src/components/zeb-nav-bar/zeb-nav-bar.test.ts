@@ -28,8 +28,14 @@ describe('zeb-nav-bar', () => {
     if (large) expect(document.documentElement.style.fontSize).toBe('18px')
   })
 
+  it('before consent shows no home button, only the way back', () => {
+    const { wrapper } = mountIn(ZebNavBar, { props: { title: '隐私政策' }, storage: {} })
+    expect(wrapper.find('[aria-label="返回上一页"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-label="返回首页"]').exists()).toBe(false)
+  })
+
   it('back goes back one page, home switches to the home tab', async () => {
-    const { wrapper } = mountIn(ZebNavBar, { props: { title: 'x' } })
+    const { wrapper } = mountIn(ZebNavBar, { props: { title: 'x' }, storage: { isAgreeApp: '1' } })
     await wrapper.get('[aria-label="返回上一页"]').trigger('click')
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
     await wrapper.get('[aria-label="返回首页"]').trigger('click')

@@ -9,7 +9,7 @@ import Launch from './launch.vue'
 import { SPLASH_WAIT_MS } from './useLaunchSteps'
 import { clearAppObject, createAppObject } from '@/app/globalData'
 import { setBaiduAdModule, type BaiduAdModule } from '@/platform/ads'
-import { fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
+import { fakeNetwork, fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { useCheckVersionStore } from '@/store/common/checkVersion'
 import { useNearbyStore } from '@/store/bus/nearby'
 
@@ -27,21 +27,26 @@ function fakePlugin(init: 'ok' | 'fail' | 'never' | 'throw' = 'ok') {
   return calls
 }
 
+const OFFLINE = { isConnected: false, networkType: 'none' }
+const WIFI = { isConnected: true, networkType: 'wifi' }
+let net: ReturnType<typeof fakeNetwork>
+
 function start(opts: { agreed?: boolean; waiting?: boolean; splashPlace?: string | null } = {}) {
-  useMemoryStorage(opts.agreed ? { isAgreeApp: '\u001fn1' } : {})
+  useMemoryStorage({ ...(opts.agreed ? { isAgreeApp: '\u001fn1' } : {}), ...(opts.waiting ? { updateWgtPath: '_doc/update/x_9.0.0_.wgt' } : {}) })
   const g = createAppObject().globalData
   g.baidu_splash_adId = opts.splashPlace ?? null
   const wait = vi.spyOn(useCheckVersionStore(), 'checkUpdateWait').mockResolvedValue(!!opts.waiting)
   const nearby = vi.spyOn(useNearbyStore(), 'loadData').mockReturnValue(new Promise(() => undefined))
   const host = fakePageHost('pages/index/launch')
   const wrapper = mount(Launch, { global: { provide: host.provide } })
-  return { wrapper, wait, nearby, g }
+  return { wrapper, wait, nearby, g, host }
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   fakeSystem({ platform: 'android' })
+  net = fakeNetwork(WIFI)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   nav.switchTab.mockClear()
   nav.redirectTo.mockClear()
@@ -101,9 +106,10 @@ describe('launch page: consent gate and splash ad', () => {
     expect(calls.splash).toEqual([{ adPlaceId: null }])
   })
 
-  it('after consent: platform set, nearby stations asked at once, the splash ad with its place', () => {
+  it('after consent: platform set, nearby stations asked at once, the splash ad with its place', async () => {
     const calls = fakePlugin()
     const { nearby, g } = start({ agreed: true, splashPlace: '2000000001' })
+    await flushPromises()
     expect(nearby).toHaveBeenCalledTimes(1)
     expect(g).toMatchObject({ platform: 'android', ios: false })
     expect(calls.splash).toEqual([{ adPlaceId: '2000000001' }])
@@ -122,5 +128,74 @@ describe('launch page: consent gate and splash ad', () => {
     start({ agreed: false })
     await after(SPLASH_WAIT_MS)
     expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('launch page without network', () => {
+  it.each([
+    ['consent given', { agreed: true }, 'switchTab'],
+    ['first start', { agreed: false }, 'redirectTo'],
+  ] as const)('%s: stays on the splash and says why, then goes on as soon as the network is back', async (_, opts, how) => {
+    net.set(OFFLINE)
+    const { wrapper, nearby } = start(opts)
+    await after(SPLASH_WAIT_MS * 5)
+    expect(nav[how]).not.toHaveBeenCalled()
+    expect(nearby).not.toHaveBeenCalled()
+    expect(wrapper.find('.launch-page__pic').exists()).toBe(true)
+    expect(wrapper.find('[role="status"]').text()).toBe('网络异常，请稍后重试!')
+    net.set(WIFI)
+    await flushPromises()
+    expect(nav[how]).toHaveBeenCalledTimes(1)
+    expect(nearby).toHaveBeenCalledTimes(opts.agreed ? 1 : 0)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    net.set(OFFLINE)
+    net.set(WIFI)
+    await after(SPLASH_WAIT_MS)
+    expect(nav[how]).toHaveBeenCalledTimes(1)
+    expect(net.listeners).toBe(0)
+  })
+
+  it('a next page that cannot be opened is tried again when the passenger comes back or the network reports back, not on a timer', async () => {
+    nav.switchTab.mockRejectedValueOnce(new Error('chunk failed')).mockRejectedValueOnce(new Error('chunk failed'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, host } = start({ agreed: true })
+    host.show()
+    await after(SPLASH_WAIT_MS)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
+    await after(SPLASH_WAIT_MS * 10)
+    expect(nav.switchTab).toHaveBeenCalledTimes(1)
+    // back from the network page the stack put on top
+    host.hide()
+    host.show()
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledTimes(2)
+    // the network reports back while the network page covers the splash
+    host.hide()
+    net.set(WIFI)
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledTimes(3)
+    host.show()
+    net.set(WIFI)
+    await flushPromises()
+    expect(nav.switchTab).toHaveBeenCalledTimes(3)
+    expect(warn.mock.calls).toEqual([['launch go on', new Error('chunk failed')], ['launch go on', new Error('chunk failed')]])
+    wrapper.unmount()
+    expect(net.listeners).toBe(0)
+  })
+
+  it('fetches a splash picture that failed again once the network is back', async () => {
+    net.set(OFFLINE)
+    const { wrapper } = start({ agreed: true })
+    await flushPromises()
+    const first = wrapper.get('.launch-page__pic').element
+    await wrapper.get('.launch-page__pic').trigger('error')
+    await flushPromises()
+    expect(wrapper.get('.launch-page__pic').element).toBe(first)
+    expect(wrapper.get('.launch-page__pic').classes()).toContain('is-broken') // no broken-picture sign on the splash
+    net.set(WIFI)
+    await flushPromises()
+    expect(wrapper.get('.launch-page__pic').element).not.toBe(first)
+    expect(wrapper.get('.launch-page__pic').classes()).not.toContain('is-broken')
+    expect(wrapper.get('.launch-page__pic').attributes('src')).toContain('splash')
   })
 })

@@ -1,14 +1,16 @@
 // The launch page's steps: splash picture and splash ad, a waiting resource package, then on to the
-// home tab (consent given) or the consent and location page.
+// home tab (consent given) or the consent and location page, once the network is there.
+import { ref } from 'vue'
 import { getApp } from '@/app/globalData'
 import { setting } from '@/app/settings'
 import { getValue, setHtmlTitle } from '@/common/utils/base'
 import { useTimeouts } from '@/composables/useTimeouts'
+import { useWhenOnline } from '@/composables/useWhenOnline'
 import { getBaiduAdModule } from '@/platform/ads'
+import { onShow } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
-import { useNearbyStore } from '@/store/bus/nearby'
-import { useCheckVersionStore } from '@/store/common/checkVersion'
+import { checkUpdateWait } from '@/store/common/updateWait'
 
 export const SPLASH_WAIT_MS = 3000
 const HOME_TAB = '/pages/index/index'
@@ -45,18 +47,39 @@ function requestSplashAd(): void {
 export function useLaunchSteps() {
   const agreed = !!getValue('isAgreeApp')
   const timers = useTimeouts()
+  const { whenOnline, whenOnlineAgain } = useWhenOnline()
+  /** waiting for the network before going on */
+  const offline = ref(false)
+  /** the next page could not be opened although the network was up (its code or the server out of reach) */
+  let stalled = false
 
+  // Without network the next page could not load its code or its data: the splash stays until it is back.
   function goOn(): void {
-    const go = agreed ? switchTab({ url: HOME_TAB }) : redirectTo({ url: CONSENT_PAGE })
-    go.catch((e: unknown) => console.warn('launch go on', e))
+    whenOnline(() => {
+      offline.value = false
+      const go = agreed ? switchTab({ url: HOME_TAB }) : redirectTo({ url: CONSENT_PAGE })
+      go.catch((e: unknown) => {
+        // the page stack has shown the network page: tried again when the network reports back or the
+        // passenger returns here from that page, never on a timer of its own (one message, not one per try)
+        console.warn('launch go on', e)
+        stalled = true
+        whenOnlineAgain(tryAgain)
+      })
+    }, () => { offline.value = true })
   }
+  function tryAgain(): void {
+    if (!stalled) return
+    stalled = false
+    goOn()
+  }
+  onShow(tryAgain)
 
   /** Starts the steps; returns the splash picture to show ('' for none). */
   function begin(): string {
     setHtmlTitle('启动页')
     const picture = splashUrl(setting('CUSTOM_OPENIMG'))
     const wait = picture ? SPLASH_WAIT_MS : 0
-    useCheckVersionStore().checkUpdateWait().then(
+    checkUpdateWait().then(
       (installing) => { if (!installing) timers.later(goOn, wait) },
       (e: unknown) => { console.warn('launch checkUpdateWait', e); timers.later(goOn, wait) },
     )
@@ -65,11 +88,12 @@ export function useLaunchSteps() {
       const g = getApp()?.globalData
       const platform = getSystemInfoSync().platform
       if (g) Object.assign(g, { platform, ios: platform === 'ios' })
-      void useNearbyStore().loadData()
+      // offline it could only fail (and cover the splash with the network page): it starts when the network is back
+      whenOnline(() => void import('@/store/bus/nearby').then((m) => m.useNearbyStore().loadData()).catch((e: unknown) => console.warn('launch nearby', e)))
     }
     requestSplashAd()
     return picture
   }
 
-  return { agreed, begin }
+  return { agreed, begin, offline, whenOnline }
 }

@@ -7,11 +7,11 @@ import { alertText } from './updateSteps'
 
 const WAIT_KEY = 'updateWgtPath'
 
-export async function installWgt(path: string, type: 1 | 2, manual: boolean, version: string): Promise<boolean> {
+export async function installWgt(path: string, type: 1 | 2, manual: boolean): Promise<boolean> {
   console.log('开始安装wgt文件')
   showLoading({ title: '更新中...', mask: true })
   try {
-    await installPackage(path, { force: false, version, kind: type === 2 ? 'app' : 'package' })
+    await installPackage(path, { force: false, kind: type === 2 ? 'app' : 'package' })
   } catch (e) {
     const { code, message } = (e && typeof e === 'object' ? e : { code: '', message: String(e) }) as InstallError
     console.log('安装wgt文件失败', code, message)
