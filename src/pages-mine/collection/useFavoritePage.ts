@@ -23,7 +23,7 @@ export function useFavoritePage() {
   async function askOne(f: ListedFavorite): Promise<void> {
     const Gps = position ? { lat: position.lat, lng: position.lng } : undefined
     const query = { ...(Gps ? { Gps } : {}), beforeInStation: 0 as const, num: 1, routeStation: [{ routeCode: f.routeCode, upDown: f.upDown, staNO: f.staNO }] }
-    const answer = await busRouteApi.routeStationVehicles(query)
+    const answer = await busRouteApi.routeStationVehicles(query, { notice: poll.notice })
     const entry = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
     f.vehicle = entry?.vehicles?.[0] ?? undefined
   }
