@@ -75,7 +75,14 @@ export function useCurrentPage(): PageInstance {
   return hostPage() ?? detached
 }
 
-/** The channel to the page that opened this one with `events`. Call it in setup. */
+/**
+ * The channel to the page that opened this one with `events`. The page takes it in setup and keeps it: its
+ * click handlers and answers run without a current component, where no page can be found for them.
+ */
 export function getOpenerEventChannel(): EventChannel {
+  if (!getCurrentInstance()) {
+    console.error('getOpenerEventChannel: called outside a page\'s setup; take the channel in setup and keep it')
+    return inertChannel()
+  }
   return hostPage()?.opener ?? inertChannel()
 }

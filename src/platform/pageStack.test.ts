@@ -139,6 +139,14 @@ describe('page stack', () => {
     expect(log.slice(-2)).toEqual(['unload pages/picker#2', 'show pages/index/launch#1'])
   })
 
+  it('gives the channel only in setup: asked for in a click handler it says so instead of losing the value quietly', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const channel = getOpenerEventChannel() // no page, no component: a handler's situation
+    channel.emit('picked', 1)
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('outside a page\'s setup'))
+    error.mockRestore()
+  })
+
   it('keeps two instances of one page apart, the lower one mounted but hidden', async () => {
     await start()
     await navigateTo({ url: '/pages/b?n=1' })
