@@ -1,6 +1,7 @@
 import { onUnmounted } from 'vue'
 import { clearTimer, setTimer } from '@/platform/timers'
 import { onHide, onUnload, useCurrentPage } from '@/platform/lifecycle'
+import { pageRetired } from '@/platform/pageStack'
 import { failureNotice } from '@/common/request/failureNotice'
 import { pageOnTop } from './pageOnTop'
 
@@ -28,7 +29,7 @@ export function usePagePoll(tick: () => void, span: number, pagePath: string) {
 
   /** Asks at once and starts (or restarts) the chain. */
   function start(): void {
-    if (ended) return
+    if (ended || pageRetired(page)) return
     tick()
     schedule()
   }

@@ -1,6 +1,7 @@
 import { onUnmounted } from 'vue'
 import { clearTimer, setTimer } from '@/platform/timers'
 import { onHide, onUnload, useCurrentPage } from '@/platform/lifecycle'
+import { pageRetired } from '@/platform/pageStack'
 import { failureNotice } from '@/common/request/failureNotice'
 import { pageOnTop } from './pageOnTop'
 
@@ -44,7 +45,7 @@ export function useRepeatPoll(pass: () => unknown, span: number, pagePath: strin
 
   /** Starts the repetition unless it runs already. */
   function start(): void {
-    if (ended || timer !== null) return
+    if (ended || timer !== null || pageRetired(page)) return
     schedule()
   }
 

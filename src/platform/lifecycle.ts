@@ -23,7 +23,7 @@ export function onAnyPageUnload(cb: (pageId: number) => void): () => void {
 export function firePage(page: PageEntry, name: PageHookName): void {
   if (page.unloaded) return
   if (name === 'show') {
-    if (page.shown) return
+    if (page.shown || page.retired) return
     page.shown = true
   } else if (name === 'hide') {
     if (!page.shown) return
