@@ -41,7 +41,8 @@ export function useFavoritePage() {
     return pass
   }
 
-  async function load(): Promise<void> {
+  /** The list at once; its buses once `located` has settled (the position goes with them). */
+  async function load(located: Promise<unknown> = Promise.resolve()): Promise<void> {
     const mine = ++gen
     const store = useFavoritesStore()
     await store.checkSession().catch(() => false)
@@ -49,14 +50,17 @@ export function useFavoritePage() {
     if (!alive || mine !== gen) return
     favourites.value = (list ?? []).map((f) => ({ ...f }))
     if (!favourites.value.length) return
+    await located
+    if (!alive || mine !== gen) return
     if (await runPass(mine)) poll.start()
   }
 
   async function show(): Promise<void> {
     const location = useLocationStore()
-    await location.updateLocationInfo(1).catch(() => undefined)
-    position = location.getLocation
-    await load()
+    // The fix the location store keeps, as the other bus pages take it (a new one only once it is ten
+    // minutes old); the list does not wait for it.
+    const located = location.updateLocationInfo().catch(() => undefined).then(() => { position = location.getLocation })
+    await load(located)
   }
 
   async function remove(f: ListedFavorite): Promise<void> {
