@@ -81,7 +81,7 @@ export function useCurrentPage(): PageInstance {
  */
 export function getOpenerEventChannel(): EventChannel {
   if (!getCurrentInstance()) {
-    console.error('getOpenerEventChannel: called outside a page\'s setup; take the channel in setup and keep it')
+    console.error('getOpenerEventChannel outside setup')
     return inertChannel()
   }
   return hostPage()?.opener ?? inertChannel()

@@ -143,7 +143,7 @@ describe('page stack', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const channel = getOpenerEventChannel() // no page, no component: a handler's situation
     channel.emit('picked', 1)
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('outside a page\'s setup'))
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('outside setup'))
     error.mockRestore()
   })
 

@@ -43,10 +43,7 @@ function answerOf(res: AxiosResponse, config: SentConfig): AnswerRecord {
 }
 
 function rejectThrough(failure: RequestFailure, inPlace?: boolean): Promise<never> {
-  if (inPlace) {
-    logLine('failure handled in place', { status: failure.response?.status, message: failure.message })
-    return Promise.reject(failure)
-  }
+  if (inPlace) return Promise.reject(failure) // the caller tells the passenger (and logs)
   const body = failure.response && nonEmpty(failure.response.data) ? failure.response.data : undefined
   return new Promise((_, reject) => errorHandler(failure, body, reject))
 }
