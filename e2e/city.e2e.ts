@@ -170,10 +170,14 @@ describe('city services', () => {
       await page.locator(`${picker} [data-test="city-row"]`, { hasText: '绍兴市' }).click({ timeout: 20000 })
       const oldBar = page.locator(`${home}[data-before-switch] .zeb-nav-city .name`)
       await expect.poll(() => oldBar.innerText().catch(() => ''), { timeout: 8000 }).toBe('绍兴市')
+      // Touches are held on the page about to be replaced; a hold that lasts shows that it is loading.
+      expect(await page.locator('[data-test="touch-hold"]').count()).toBe(1)
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.hold-box')!).opacity === '1', null, { timeout: 5000 })
       await shot(page, 'city-switch-waiting')
       // Then the relaunch: a home tab of its own in the new city.
       const fresh = page.locator(`${home}:not([data-before-switch]) .zeb-nav-city .name`)
       await expect.poll(() => fresh.innerText().catch(() => ''), { timeout: 30000 }).toBe('绍兴市')
+      expect(await page.locator('[data-test="touch-hold"]').count()).toBe(0)
       const sent = await page.evaluate(() => (window as any).__sent as { url: string; old: boolean }[])
       expect(sent.filter((r) => r.old && /\/api-vorn\/sx01\//.test(r.url)).map((r) => r.url)).toEqual([])
       expect(sent.some((r) => !r.old && /\/api-vorn\/sx01\//.test(r.url))).toBe(true)

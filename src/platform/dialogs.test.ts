@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DialogLayer from './DialogLayer.vue'
-import { dialogState, hideLoading, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+import { dialogState, hideLoading, holdTouches, resetDialogs, showActionSheet, showLoading, showModal, showToast } from './dialogs'
 import { captureDialogs, resetPlatformFakes } from './testing'
 
 afterEach(() => {
@@ -87,6 +87,22 @@ describe('toast, loading and action sheet', () => {
     expect(dialogs.loading).toBe(false)
     hideLoading()
     expect(dialogState.toast?.title).toBe('网络异常')
+  })
+
+  it('holds touches quietly: a blocker over the page, no toast or modal, gone again when released', async () => {
+    const dialogs = captureDialogs()
+    const layer = mount(DialogLayer)
+    holdTouches(true)
+    await layer.vm.$nextTick()
+    expect(layer.find('[data-test="touch-hold"]').classes()).toContain('mask')
+    expect(layer.find('.toast').exists()).toBe(false)
+    expect([dialogs.toasts, dialogs.modals, dialogs.loadings]).toEqual([[], [], []])
+    holdTouches(false)
+    await layer.vm.$nextTick()
+    expect(layer.find('[data-test="touch-hold"]').exists()).toBe(false)
+    holdTouches(true)
+    resetDialogs()
+    expect(dialogState.holding).toBe(false)
   })
 
   it('gives the tapped index, and rejects on cancel', async () => {

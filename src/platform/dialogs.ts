@@ -100,8 +100,17 @@ export function dismissTopDialog(): boolean {
   return answerSheet(-1) || (dialogState.modals.length > 0 && answerModal(false))
 }
 
+/**
+ * Holds every touch while the app changes under the page shown (a city switch until its relaunch): no tap
+ * starts anything on a page about to be replaced. Quiet at first; a hold that lasts shows it is loading.
+ */
+export function holdTouches(on: boolean): void {
+  dialogState.holding = on
+}
+
 /** Clears every dialog, settling open ones as cancelled (tests, app relaunch). */
 export function resetDialogs(): void {
+  dialogState.holding = false
   while (answerModal(false));
   answerSheet(-1)
   hideToast()

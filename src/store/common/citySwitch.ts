@@ -1,6 +1,6 @@
 // Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
 import { getSoloValue, getValue, setSession, setSoloValue, setValue, soloKey } from '@/common/utils/base'
-import { hideLoading, showLoading } from '@/platform/dialogs'
+import { holdTouches } from '@/platform/dialogs'
 import { resetTravelClient } from '@/common/request/index'
 import { resetBusClient } from '@/common/request/index_bus'
 import { reLaunch, retirePages } from '@/platform/pageStack'
@@ -41,7 +41,7 @@ async function carrySignIn(old: { url: string; tenant: string; token: string }):
  * Steps up to the start of the ad load run before this resolves; the relaunch follows when that load settles.
  * The token renewal runs beside it and does not hold the relaunch up (it may take up to the time-out).
  * Until the relaunch the pages of the city left are retired (no show, no poll: nothing of theirs reaches
- * the new tenant) and a loading indicator covers them, so no tap starts anything there.
+ * the new tenant) and touches are held, so no tap starts anything there.
  */
 export function switchCity(city: City, served: readonly CityEntry[] | null, opts: SwitchOptions = {}): { done: Promise<void> } {
   const old = { url: text(getValue('baseUrl')), tenant: text(getValue('baseTenantId')), token: text(getSoloValue('authorization')) }
@@ -55,7 +55,7 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
   resetTravelClient()
   void carrySignIn(old)
   retirePages()
-  showLoading({ title: '加载中', mask: true })
+  holdTouches(true)
   setSession('ad', null)
   // A failed or refused ad-switch load (a city without adcode rejects) still ends in the relaunch.
   const ads = loadAdSwitches().catch((e: unknown) => console.log('[citySwitch] ad switches', e))
@@ -64,6 +64,6 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
     const relaunch = reLaunch({ url: target || '/pages/index/index' })
     resetCityStores()
     await relaunch
-  }).finally(hideLoading)
+  }).finally(() => holdTouches(false))
   return { done }
 }

@@ -25,10 +25,7 @@ vi.mock('@/platform/pageStack', () => ({
   reLaunch: async (o: { url: string }) => { events.push('reLaunch ' + o.url) },
   retirePages: () => { shown.retired++ },
 }))
-vi.mock('@/platform/dialogs', () => ({
-  showLoading: (o: { title: string }) => shown.loading.push('show ' + o.title),
-  hideLoading: () => shown.loading.push('hide'),
-}))
+vi.mock('@/platform/dialogs', () => ({ holdTouches: (on: boolean) => shown.loading.push(on ? 'hold' : 'release') }))
 const adLoad = vi.fn()
 vi.mock('./cityResets', () => ({
   loadAdSwitches: () => { events.push('ads'); return adLoad() },
@@ -226,16 +223,16 @@ describe('tenant switch', () => {
     expect(mem.get('customerPre')).toBe('nanjing')
   })
 
-  it('retires the pages of the city left and covers them with a loading indicator until the relaunch', async () => {
+  it('retires the pages of the city left and holds touches until the relaunch', async () => {
     let settle!: () => void
     adLoad.mockReturnValue(new Promise<void>((r) => { settle = r }))
     const { done } = await useCitysStore().changeConfig(city([T('1', 'http://b', 'b2')]))
-    expect(shown).toEqual({ retired: 1, loading: ['show 加载中'] })
+    expect(shown).toEqual({ retired: 1, loading: ['hold'] })
     expect(events).not.toContain('reLaunch /pages/index/index')
     settle()
     await done
     expect(events).toContain('reLaunch /pages/index/index')
-    expect(shown.loading).toEqual(['show 加载中', 'hide'])
+    expect(shown.loading).toEqual(['hold', 'release'])
   })
 
   it('relaunches at the page the caller names', async () => {
