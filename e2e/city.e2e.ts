@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core'
-import { baseUrl, launch, openApp, shot } from './support/browser'
+import { baseUrl, control, launch, openApp, shot } from './support/browser'
 import { cityStorage as storedCity, servedCities, type CityEntry } from './support/city'
 import { serveHarness, type Harness } from './harness/serve'
 import { gcj_encrypt } from '../src/common/lib/GpsTransformer'
@@ -141,6 +141,47 @@ describe('city services', () => {
       expect(bus[0]).toBe('sx01')
       expect(bus).not.toContain('hw01')
       expect(await page.locator(`${home} .zeb-nav-city .title.picker`).count()).toBe(1)
+      await context.close()
+    })
+
+    it('the city chosen in the picker reaches the bar that opened it; the old city\'s pages send nothing to the new tenant', async () => {
+      const { context, page } = await openAt(browser, chooser.origin + '/#/pages/index/index', HANGZHOU, cityStorage('330100', chooser.origin))
+      const name = page.locator(`${home} .zeb-nav-city .name`)
+      await expect.poll(() => name.innerText().catch(() => ''), { timeout: 30000 }).toBe('杭州市')
+      await page.locator(`${home} [data-test="nearby-station"]`).first().waitFor({ timeout: 20000 })
+      // The home tab opened before the switch is marked; every request notes whether that page was still there.
+      await page.locator(home).evaluate((el) => {
+        el.setAttribute('data-before-switch', '1')
+        const sent: { url: string; old: boolean }[] = ((window as any).__sent = [])
+        const open = XMLHttpRequest.prototype.open
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, method: string, url: string | URL, ...rest: unknown[]) {
+          this.__url = String(url)
+          return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
+        }
+        const send = XMLHttpRequest.prototype.send
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+          sent.push({ url: this.__url ?? '', old: !!document.querySelector('.page-view[data-before-switch]') })
+          return send.call(this, body)
+        }
+      })
+      // The relaunch waits for the new city's ad switches: held back here, so the old home tab stays a while.
+      await control('fault', { path: '/api-travel/app/common/tenant/ad/list/by/cityCode', kind: 'delay', ms: 12000, count: 5 })
+      await page.locator(`${home} [data-test="city-title"]`).click()
+      await page.locator(`${picker} [data-test="city-row"]`, { hasText: '绍兴市' }).click({ timeout: 20000 })
+      const oldBar = page.locator(`${home}[data-before-switch] .zeb-nav-city .name`)
+      await expect.poll(() => oldBar.innerText().catch(() => ''), { timeout: 8000 }).toBe('绍兴市')
+      // Touches are held on the page about to be replaced; a hold that lasts shows that it is loading.
+      expect(await page.locator('[data-test="touch-hold"]').count()).toBe(1)
+      await page.waitForFunction(() => getComputedStyle(document.querySelector('.hold-box')!).opacity === '1', null, { timeout: 5000 })
+      await shot(page, 'city-switch-waiting')
+      // Then the relaunch: a home tab of its own in the new city.
+      const fresh = page.locator(`${home}:not([data-before-switch]) .zeb-nav-city .name`)
+      await expect.poll(() => fresh.innerText().catch(() => ''), { timeout: 30000 }).toBe('绍兴市')
+      expect(await page.locator('[data-test="touch-hold"]').count()).toBe(0)
+      const sent = await page.evaluate(() => (window as any).__sent as { url: string; old: boolean }[])
+      expect(sent.filter((r) => r.old && /\/api-vorn\/sx01\//.test(r.url)).map((r) => r.url)).toEqual([])
+      expect(sent.some((r) => !r.old && /\/api-vorn\/sx01\//.test(r.url))).toBe(true)
+      await fetch(baseUrl() + '/__test/faults', { method: 'DELETE' })
       await context.close()
     })
 

@@ -1,12 +1,12 @@
 import { checkPage } from '@/common/utils/base'
-import { getCurrentPages, type PageInstance } from '@/platform/pageStack'
+import { getCurrentPages, pageRetired, type PageInstance } from '@/platform/pageStack'
 
 /**
  * `page` itself (this instance, not just a page of the same path) is the top page. A component
  * drawn outside any page (id 0) only needs its path on top.
  */
 export function pageOnTop(page: PageInstance, pagePath: string): boolean {
-  if (!checkPage(pagePath)) return false
+  if (pageRetired(page) || !checkPage(pagePath)) return false
   const top = getCurrentPages().at(-1)
   return !top || !page.id || top.id === page.id
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakePageHost } from '@/platform/testing'
+import type { PageEntry } from '@/platform/pageTypes'
 
 let onTop = true
 vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
@@ -44,6 +45,18 @@ describe('page poll', () => {
     poll.start()
     onTop = false
     host.hide()
+    expect(vi.getTimerCount()).toBe(0)
+    w.unmount()
+  })
+
+  it('a page left behind by a city switch asks no more: the running poll ends, a new start does nothing', () => {
+    const tick = vi.fn()
+    const { w, host, poll } = mountPoll(tick)
+    poll.start()
+    ;(host.page as PageEntry).retired = true
+    vi.advanceTimersByTime(5000 * 3)
+    poll.start()
+    expect(tick).toHaveBeenCalledTimes(1)
     expect(vi.getTimerCount()).toBe(0)
     w.unmount()
   })

@@ -1,14 +1,18 @@
 import { onUnmounted } from 'vue'
 import { clearTimer, setTimer } from '@/platform/timers'
 import { onHide, onUnload, useCurrentPage } from '@/platform/lifecycle'
+import { pageRetired } from '@/platform/pageStack'
+import { failureNotice } from '@/common/request/failureNotice'
 import { pageOnTop } from './pageOnTop'
 
 // A live poll: a chain of one-shot timers, at most one tick pending. Every tick first checks that
 // its own page (this instance, not just a page of the same path) is on top, and ends otherwise.
+// `notice` goes with the tick's requests: a failure repeated tick after tick is told once.
 export function usePagePoll(tick: () => void, span: number, pagePath: string) {
   const page = useCurrentPage()
   let timer: number | null = null
   let ended = false
+  const notice = failureNotice()
 
   const onTop = (): boolean => pageOnTop(page, pagePath)
   const cancel = () => { if (timer !== null) clearTimer(timer); timer = null }
@@ -25,7 +29,7 @@ export function usePagePoll(tick: () => void, span: number, pagePath: string) {
 
   /** Asks at once and starts (or restarts) the chain. */
   function start(): void {
-    if (ended) return
+    if (ended || pageRetired(page)) return
     tick()
     schedule()
   }
@@ -38,5 +42,5 @@ export function usePagePoll(tick: () => void, span: number, pagePath: string) {
   onHide(() => { if (!onTop()) stop() })
   onUnload(end)
   onUnmounted(end)
-  return { start, stop, isRunning: () => timer !== null }
+  return { start, stop, isRunning: () => timer !== null, notice }
 }

@@ -24,6 +24,8 @@ export const dialogState = reactive({
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as OpenModal[],
   sheet: null as OpenSheet | null,
+  /** touches held while the app changes under the page (a city switch until its relaunch) */
+  holding: false,
 })
 
 export type DialogEvent =

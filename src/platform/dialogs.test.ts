@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DialogLayer from './DialogLayer.vue'
-import { dialogState, hideLoading, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+import { dialogState, hideLoading, holdTouches, resetDialogs, showActionSheet, showLoading, showModal, showToast } from './dialogs'
 import { captureDialogs, resetPlatformFakes } from './testing'
 
 afterEach(() => {
@@ -39,6 +39,27 @@ describe('modal', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
     expect(dialogs.modals.map((m) => m.content)).toEqual(['<b>定位失败</b>', '第二个'])
   })
+
+  it('queues a modal equal to one on screen or waiting only once, and answers every caller alike', async () => {
+    const dialogs = captureDialogs()
+    const tip = { title: '服务端提示', content: '系统接口请求超时', showCancel: false }
+    const first = showModal(tip)
+    const other = showModal({ ...tip, content: '后端接口连接异常' })
+    const again = showModal(tip) // equal to the one on screen
+    const waiting = showModal({ ...tip, content: '后端接口连接异常' }) // equal to the one waiting
+    expect(dialogs.openModals).toBe(2)
+    expect(dialogs.modals.map((m) => m.content)).toEqual(['系统接口请求超时', '后端接口连接异常'])
+    dialogs.answerModal(true)
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await expect(again).resolves.toEqual({ confirm: true, cancel: false })
+    dialogs.answerModal(false)
+    await expect(other).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(waiting).resolves.toEqual({ confirm: false, cancel: true })
+    // once answered, the same text may be told again; a different button is another modal
+    void showModal(tip)
+    void showModal({ ...tip, showCancel: true })
+    expect(dialogs.openModals).toBe(2)
+  })
 })
 
 describe('toast, loading and action sheet', () => {
@@ -66,6 +87,22 @@ describe('toast, loading and action sheet', () => {
     expect(dialogs.loading).toBe(false)
     hideLoading()
     expect(dialogState.toast?.title).toBe('网络异常')
+  })
+
+  it('holds touches quietly: a blocker over the page, no toast or modal, gone again when released', async () => {
+    const dialogs = captureDialogs()
+    const layer = mount(DialogLayer)
+    holdTouches(true)
+    await layer.vm.$nextTick()
+    expect(layer.find('[data-test="touch-hold"]').classes()).toContain('mask')
+    expect(layer.find('.toast').exists()).toBe(false)
+    expect([dialogs.toasts, dialogs.modals, dialogs.loadings]).toEqual([[], [], []])
+    holdTouches(false)
+    await layer.vm.$nextTick()
+    expect(layer.find('[data-test="touch-hold"]').exists()).toBe(false)
+    holdTouches(true)
+    resetDialogs()
+    expect(dialogState.holding).toBe(false)
   })
 
   it('gives the tapped index, and rejects on cancel', async () => {

@@ -1,7 +1,7 @@
 import { clearTimer, setTimer } from './timers'
 import {
   dialogState, nextDialogId, reportDialog,
-  type ActionSheetOptions, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions,
+  type ActionSheetOptions, type LoadingOptions, type ModalOptions, type ModalResult, type OpenModal, type ToastOptions,
 } from './dialogState'
 
 export type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './dialogState'
@@ -37,20 +37,33 @@ export function hideLoading(): void {
   dialogState.loading = null
 }
 
+type ModalLook = Omit<OpenModal, 'id' | 'resolve'>
+const LOOK_FIELDS = ['title', 'content', 'showCancel', 'confirmText', 'cancelText', 'confirmColor', 'cancelColor'] as const
+
+/**
+ * A modal in the queue. One that looks exactly like a modal on screen or already waiting (the same failure
+ * told again, a second tap) is not queued twice: its caller gets the answer given to that one.
+ */
 export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
+  const look: ModalLook = {
+    title: o.title ?? '',
+    content: o.content ?? '',
+    showCancel: o.showCancel !== false,
+    confirmText: o.confirmText || '确定',
+    cancelText: o.cancelText || '取消',
+    confirmColor: o.confirmColor || '#007aff',
+    cancelColor: o.cancelColor || '#000000',
+  }
+  const twin = dialogState.modals.find((m) => LOOK_FIELDS.every((f) => m[f] === look[f]))
+  if (twin) {
+    return new Promise((resolve) => {
+      const first = twin.resolve
+      twin.resolve = (r) => { first(r); resolve(r) }
+    })
+  }
   reportDialog({ kind: 'modal', options: o })
   return new Promise((resolve) => {
-    dialogState.modals.push({
-      id: nextDialogId(),
-      title: o.title ?? '',
-      content: o.content ?? '',
-      showCancel: o.showCancel !== false,
-      confirmText: o.confirmText || '确定',
-      cancelText: o.cancelText || '取消',
-      confirmColor: o.confirmColor || '#007aff',
-      cancelColor: o.cancelColor || '#000000',
-      resolve,
-    })
+    dialogState.modals.push({ id: nextDialogId(), ...look, resolve })
   })
 }
 
@@ -87,8 +100,17 @@ export function dismissTopDialog(): boolean {
   return answerSheet(-1) || (dialogState.modals.length > 0 && answerModal(false))
 }
 
+/**
+ * Holds every touch while the app changes under the page shown (a city switch until its relaunch): no tap
+ * starts anything on a page about to be replaced. Quiet at first; a hold that lasts shows it is loading.
+ */
+export function holdTouches(on: boolean): void {
+  dialogState.holding = on
+}
+
 /** Clears every dialog, settling open ones as cancelled (tests, app relaunch). */
 export function resetDialogs(): void {
+  dialogState.holding = false
   while (answerModal(false));
   answerSheet(-1)
   hideToast()

@@ -1,6 +1,6 @@
 // Native geolocation through the Capacitor plugin (WGS-84 on both platforms).
 import { Geolocation } from '@capacitor/geolocation'
-import { Capacitor } from '@capacitor/core'
+import { openSettingsScreen } from './settingsScreens'
 import type { FixError, GeolocationProvider, PermissionState } from './geolocation'
 
 const offText = /not enabled|disabled|services/i
@@ -40,16 +40,9 @@ const native: GeolocationProvider = {
       return 0
     }
   },
-  async openLocationSettings() {
-    if (Capacitor.getPlatform() !== 'ios') return false
-    window.location.href = 'App-Prefs:root=Privacy&path=LOCATION'
-    return true
-  },
-  async openAppSettings() {
-    if (Capacitor.getPlatform() !== 'ios') return false
-    window.location.href = 'app-settings:'
-    return true
-  },
+  // Android: the location-source settings and the app's details screen; iOS: location privacy and the app's settings.
+  openLocationSettings: () => openSettingsScreen('location'),
+  openAppSettings: () => openSettingsScreen('app'),
 }
 
 export default native

@@ -23,7 +23,7 @@ export function onAnyPageUnload(cb: (pageId: number) => void): () => void {
 export function firePage(page: PageEntry, name: PageHookName): void {
   if (page.unloaded) return
   if (name === 'show') {
-    if (page.shown) return
+    if (page.shown || page.retired) return
     page.shown = true
   } else if (name === 'hide') {
     if (!page.shown) return
@@ -75,7 +75,14 @@ export function useCurrentPage(): PageInstance {
   return hostPage() ?? detached
 }
 
-/** The channel to the page that opened this one with `events`. Call it in setup. */
+/**
+ * The channel to the page that opened this one with `events`. The page takes it in setup and keeps it: its
+ * click handlers and answers run without a current component, where no page can be found for them.
+ */
 export function getOpenerEventChannel(): EventChannel {
+  if (!getCurrentInstance()) {
+    console.error('getOpenerEventChannel outside setup')
+    return inertChannel()
+  }
   return hostPage()?.opener ?? inertChannel()
 }

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload, useCurrentPage } from './lifecycle'
-import { getCurrentPages, installPageStack, isTab, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type PageStackOptions } from './pageStack'
+import { getCurrentPages, installPageStack, isTab, navigateBack, navigateTo, pageRetired, redirectTo, reLaunch, retirePages, switchTab, type PageStackOptions } from './pageStack'
 import { captureDialogs, fakeSystem, resetPlatformFakes, useMemoryStorage } from './testing'
 
 const ROUTES = [
@@ -137,6 +137,29 @@ describe('page stack', () => {
     expect(picked).toHaveBeenCalledWith({ station: '西湖', count: 1 })
     expect(routes()).toEqual(['pages/index/launch'])
     expect(log.slice(-2)).toEqual(['unload pages/picker#2', 'show pages/index/launch#1'])
+  })
+
+  it('gives the channel only in setup: asked for in a click handler it says so instead of losing the value quietly', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const channel = getOpenerEventChannel() // no page, no component: a handler's situation
+    channel.emit('picked', 1)
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('outside setup'))
+    error.mockRestore()
+  })
+
+  it('retired pages show no more until the relaunch replaces them', async () => {
+    await start()
+    await navigateTo({ url: '/pages/a' })
+    retirePages()
+    log = []
+    await navigateBack()
+    expect(routes()).toEqual(['pages/index/launch'])
+    expect(log).toEqual(['unload pages/a#2']) // the page uncovered does not show again
+    expect(getCurrentPages().every(pageRetired)).toBe(true)
+    await reLaunch({ url: '/pages/index/index' })
+    expect(log).toContain('unload pages/index/launch#1')
+    expect(log.at(-1)).toBe('show pages/index/index#3')
+    expect(pageRetired(getCurrentPages()[0])).toBe(false)
   })
 
   it('keeps two instances of one page apart, the lower one mounted but hidden', async () => {

@@ -202,6 +202,19 @@ function backToHome(): boolean {
   return !!home
 }
 
+/**
+ * Marks every live page as left behind (the city switch): none of them shows again, and their live views
+ * stop at their next tick; they stay drawn until the relaunch that replaces them.
+ */
+export function retirePages(): void {
+  for (const p of [...stack, ...tabPages]) p.retired = true
+}
+
+/** The page was left behind by `retirePages`. */
+export function pageRetired(page: PageInstance): boolean {
+  return !!(page as Partial<PageEntry>).retired
+}
+
 /** Mounting hook of the page host: a page shows once it is drawn, if it is still on top. */
 export function pageMounted(p: PageEntry): void {
   p.mounted = true

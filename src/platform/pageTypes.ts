@@ -30,4 +30,7 @@ export interface PageEntry extends PageInstance {
   opener: EventChannel
   /** Took the launch page's place (the first-run pages): back here leaves the app instead of going home. */
   firstRun?: boolean
+  /** Belongs to a state of the app that has been left (the city before a switch): it shows no more and
+   *  stays only until the relaunch that replaces it. */
+  retired?: boolean
 }

@@ -1,4 +1,4 @@
-import { sendBus } from './send'
+import { sendBus, type BusCallOptions } from './send'
 import { eachToGcj, resultList, resultRecord, toGcj } from './convert'
 import type { BusResponse, BusRoute, DeparturePeriod, RouteShapePoint, RouteSummary, RouteVehicles, SearchItem, Station, VehicleQuery } from './types'
 
@@ -39,8 +39,8 @@ async function routePoint(fields: { Rid: string; UpDown: number }): Promise<BusR
   return answer
 }
 
-async function routeStationVehicles(query: VehicleQuery): Promise<BusResponse<RouteVehicles[]>> {
-  const answer = await sendBus<RouteVehicles[]>('routeStationVehicles', query)
+async function routeStationVehicles(query: VehicleQuery, opts?: BusCallOptions): Promise<BusResponse<RouteVehicles[]>> {
+  const answer = await sendBus<RouteVehicles[]>('routeStationVehicles', query, 'POST', opts)
   resultList(answer)?.forEach((entry) => eachToGcj((entry as RouteVehicles | undefined)?.vehicles))
   return answer
 }
@@ -49,8 +49,8 @@ async function peakTimetable(fields: { Rid: string; UpDown: number }): Promise<B
   return sendBus<DeparturePeriod[]>('peakTimetable', fields)
 }
 
-async function stationRouteVehicle(fields: { Lat: number; Lng: number; staId: string; staIdList: string[] | string }): Promise<BusResponse<Station>> {
-  const answer = await sendBus<Station>('stationRouteVehicle', fields)
+async function stationRouteVehicle(fields: { Lat: number; Lng: number; staId: string; staIdList: string[] | string }, opts?: BusCallOptions): Promise<BusResponse<Station>> {
+  const answer = await sendBus<Station>('stationRouteVehicle', fields, 'POST', opts)
   // The vehicles inside `stationRoutes` keep the gateway's positions.
   platformsToGcj(resultRecord(answer))
   return answer

@@ -19,6 +19,7 @@ import { showModal } from '@/platform/dialogs'
 import { redirectTo, navigateTo } from '@/platform/pageStack'
 import { sendHostEvent } from '@/platform/hostBridge'
 import { redactValue } from './redact'
+import { failureNotice } from './failureNotice'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const modalContents = () => vi.mocked(showModal).mock.calls.map(([o]) => o?.content)
@@ -102,6 +103,54 @@ describe('error handler', () => {
     await http.get('/a').catch(() => undefined)
     expect(getValue('set-cookie')).toBe('S=1')
     expect(getValue('need-code')).toBe('yes')
+  })
+})
+
+describe('a poll\'s failures', () => {
+  const vehicles = (staNO: number) => http.post('/api-vorn/hw01/api/routeStationVehicles', { Data: { staNO } }, { notice })
+  let notice = failureNotice()
+  beforeEach(() => { notice = failureNotice() })
+
+  it.each([
+    ['an answer with a message', { status: 500, data: { msg: '服务繁忙' } }, '服务繁忙'],
+    ['no answer in time', { fail: 'timeout' as const }, '系统接口请求超时'],
+    ['a lost answer while online', { fail: 'network' as const }, '后端接口连接异常'],
+  ])('%s is told once until the same request succeeds, then again', async (_, failure, text) => {
+    let ok = false
+    fakeHttp(() => (ok ? { status: 200, data: { State: 0 } } : failure))
+    for (let tick = 0; tick < 4; tick++) await vehicles(8).catch(() => undefined)
+    await flush()
+    expect(modalContents()).toEqual([text])
+    ok = true
+    await vehicles(8)
+    ok = false
+    await vehicles(8).catch(() => undefined)
+    await flush()
+    expect(modalContents()).toEqual([text, text])
+  })
+
+  it('keeps the requests of one pass apart, and leaves calls without a notice as they were', async () => {
+    fakeHttp((s) => (s.data.Data.staNO === 9 ? { status: 500, data: { msg: '站9异常' } } : { status: 200, data: { State: 0 } }))
+    for (let pass = 0; pass < 3; pass++) {
+      await vehicles(8)
+      await vehicles(9).catch(() => undefined) // the other request's success does not re-arm this one
+    }
+    expect(modalContents()).toEqual(['站9异常'])
+    await http.post('/api-vorn/hw01/api/routeStationVehicles', { Data: { staNO: 9 } }).catch(() => undefined)
+    await http.post('/api-vorn/hw01/api/routeStationVehicles', { Data: { staNO: 9 } }).catch(() => undefined)
+    expect(modalContents()).toEqual(['站9异常', '站9异常', '站9异常'])
+  })
+
+  it('offline, the network page opens once for the poll; a 401 still signs out every time', async () => {
+    net.type = 'none'
+    fakeHttp(() => ({ fail: 'network' }))
+    pages.stack = [{ id: 1, route: 'pages-bus/route/detail', options: {} }]
+    for (let tick = 0; tick < 3; tick++) { await vehicles(8).catch(() => undefined); await flush() }
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    fakeHttp(() => ({ status: 401 }))
+    setSoloValue('authorization', 'tok')
+    await vehicles(8).catch(() => undefined)
+    expect(getSoloValue('authorization')).toBe('')
   })
 })
 

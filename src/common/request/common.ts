@@ -35,17 +35,17 @@ const header = (h: Record<string, unknown> | undefined, name: string): string =>
 let openingNetworkPage = false
 
 /** No connection: note it and open the network page, unless it is on top already. */
-async function checkNetwork(showWhenOnline: boolean): Promise<void> {
+async function checkNetwork(showWhenOnline: boolean, mayTell: () => boolean): Promise<void> {
   const res = await getNetworkType()
   logLine('errorHandler getNetworkType', res)
   const connected = res.networkType !== 'none'
   setSession('isConnected', connected)
   setSession('networkType', res.networkType)
   if (connected) {
-    if (showWhenOnline) showError(texts.networkError())
+    if (showWhenOnline && mayTell()) showError(texts.networkError())
     return
   }
-  if (openingNetworkPage || checkPage(NETWORK_PAGE)) return
+  if (openingNetworkPage || checkPage(NETWORK_PAGE) || !mayTell()) return
   openingNetworkPage = true
   navigateTo({ url: NETWORK_PAGE }).catch(() => undefined).finally(() => { openingNetworkPage = false })
 }
@@ -58,6 +58,8 @@ export function errorHandler(failure: RequestFailure, body: unknown, reject: (re
     const cookie = header(res?.headers, 'Set-Cookie')
     if (cookie) setValue('set-cookie', cookie.split(';')[0])
     setValue('need-code', header(res?.headers, 'need-verification-code') || header(res?.headers, 'Need-Verification-Code'))
+    // a poll's repeated failure was told at its first tick: the rest of the handling still runs
+    const mayTell = () => failure.config?.tellFailure?.() ?? true
     const signIn = failure.config?.path === SIGN_IN_PATH
     if (!signIn && status === 404) {
       logLine('服务器异常')
@@ -76,15 +78,16 @@ export function errorHandler(failure: RequestFailure, body: unknown, reject: (re
     if (statusText.includes('request:fail') || lostAnswer) {
       // Without an answer the network may be gone: ask the system before saying anything.
       const connected = getSession('isConnected')
-      if (lostAnswer || connected === false || connected === null) checkNetwork(lostAnswer).catch((e) => logLine('errorHandler err', e))
+      if (lostAnswer || connected === false || connected === null) checkNetwork(lostAnswer, mayTell).catch((e) => logLine('errorHandler err', e))
       logLine('服务器异常')
       return reject(body ?? failure)
     }
     if (body !== undefined) {
-      showError(bodyText(body))
+      if (mayTell()) showError(bodyText(body))
       return reject(body)
     }
-    showError(failureText(failure.message))
+    const text = failureText(failure.message)
+    if (text && mayTell()) showError(text)
     reject(failure)
   } catch (e) {
     logLine('errorHandler err', e)

@@ -42,7 +42,8 @@ function answerOf(res: AxiosResponse, config: SentConfig): AnswerRecord {
   return { status: res.status, statusText: res.statusText, headers: plainHeaders(res.headers), data: res.data, config }
 }
 
-function rejectThrough(failure: RequestFailure): Promise<never> {
+function rejectThrough(failure: RequestFailure, inPlace?: boolean): Promise<never> {
+  if (inPlace) return Promise.reject(failure) // the caller tells the passenger (and logs)
   const body = failure.response && nonEmpty(failure.response.data) ? failure.response.data : undefined
   return new Promise((_, reject) => errorHandler(failure, body, reject))
 }
@@ -73,7 +74,11 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
     if (kept) headers['If-None-Match'] = kept.tag
-    const config: SentConfig = { url: t.url, path: t.path, method, noLogin: s.noLogin, data: body }
+    const notice = s.notice
+    const config: SentConfig = {
+      url: t.url, path: t.path, method, noLogin: s.noLogin, data: body,
+      ...(notice ? { tellFailure: () => notice.tell(key) } : {}),
+    }
     let res: AxiosResponse
     try {
       res = await (await instance()).request({
@@ -84,7 +89,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     } catch (err) {
       const e = err as AxiosError
       const response = e.response ? answerOf(e.response, config) : undefined
-      return rejectThrough({ config, message: e.message, code: e.code, response })
+      return rejectThrough({ config, message: e.message, code: e.code, response }, s.inPlace)
     }
     const answer = answerOf(res, config)
     logLine(policy.logPrefix + t.url, answer)
@@ -92,9 +97,10 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     // callers would read its text as a record without fields. It goes the failure path, which says so.
     if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&
       /json/i.test(String(answer.headers['content-type'] ?? ''))) {
-      return rejectThrough({ response: answer, config })
+      return rejectThrough({ response: answer, config }, s.inPlace)
     }
     if (res.status === 200 || (res.status === 304 && kept)) {
+      notice?.succeeded(key)
       const result = res.status === 200 ? res.data : kept!.body
       const tag = answer.headers.etag
       if (res.status === 200 && typeof tag === 'string' && tag && key) etagKeep(key, tag, res.data)
@@ -103,7 +109,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     }
     // A 304 for which no body is kept (storage cleared, first run after an update): ask once afresh.
     if (res.status === 304 && !fresh) { if (key) etagForget(key); return run(s, true) }
-    return rejectThrough({ response: answer, config })
+    return rejectThrough({ response: answer, config }, s.inPlace)
   }
 
   // Identical GETs in flight share one answer: parts of a page that start together ask once.

@@ -5,6 +5,7 @@ import { setting } from '@/app/settings'
 import { createClient } from './core'
 import { APP_VERSION, noTokenUrls } from './headers'
 import { logLine } from './log'
+import { servedAddress } from './serverAddress'
 import { cityToken, signedInPhone } from './session'
 import type { RequestSettings } from './types'
 
@@ -30,7 +31,7 @@ function target(s: RequestSettings) {
   const sameBackEnd = server === base && tenantId === tenant
   const mayToken = s.headers?.isToken !== false && !noTokenUrls.includes(path) &&
     (!s.noCity || sameBackEnd || s.headers?.isToken === true)
-  const url = server + path
+  const url = servedAddress(server) + path
   return { url, path, tenantId, token: mayToken ? cityToken() : '', etagUrl: url }
 }
 

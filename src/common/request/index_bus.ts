@@ -4,6 +4,7 @@ import { setting } from '@/app/settings'
 import { createClient } from './core'
 import { APP_VERSION, noTokenUrls } from './headers'
 import { logLine } from './log'
+import { servedAddress } from './serverAddress'
 import { cityToken, signedInPhone } from './session'
 import type { RequestSettings } from './types'
 
@@ -18,7 +19,8 @@ function target(s: RequestSettings) {
   if (!tenantId && path.includes('/api-vorn')) path = path.replace('/api-vorn/{TenantId}', '')
   path = path.replace('{TenantId}', tenantId)
   const mayToken = s.headers?.isToken !== false && !noTokenUrls.includes(path)
-  return { url: baseURL + path, path, tenantId, token: mayToken ? cityToken() : '', etagUrl: baseURL + path }
+  const url = servedAddress(baseURL) + path
+  return { url, path, tenantId, token: mayToken ? cityToken() : '', etagUrl: url }
 }
 
 function addToBody(body: Record<string, unknown>) {

@@ -1,5 +1,8 @@
 // Shapes shared by the travel and bus clients and the error handler.
 import type { AxiosProgressEvent, ResponseType } from 'axios'
+import type { FailureNotice } from './failureNotice'
+
+export type { FailureNotice } from './failureNotice'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
@@ -15,6 +18,11 @@ export interface RequestSettings {
   noCity?: boolean
   /** a 401 answer neither prompts nor opens the sign-in page (the expired sign-in is still removed) */
   noLogin?: boolean
+  /** a poll's own record of what it has told: a failure repeated tick after tick is told once */
+  notice?: FailureNotice
+  /** the caller tells the passenger itself: the shared handler shows nothing and opens no page, and the
+   *  promise rejects with the failure record (`response` holds status and body when an answer came) */
+  inPlace?: boolean
   responseType?: ResponseType
   onUploadProgress?: (e: AxiosProgressEvent) => void
   onDownloadProgress?: (e: AxiosProgressEvent) => void
@@ -29,6 +37,8 @@ export interface SentConfig {
   method: string
   noLogin?: boolean
   data?: unknown
+  /** True when this failure is to be told (false: the request's poll told it already) */
+  tellFailure?: () => boolean
 }
 
 export interface AnswerRecord {

@@ -6,7 +6,7 @@ import { TAB_LIST } from '@/app/routes'
 import { tvq } from '@/app/i18n'
 import { setPageTitle } from './pageTitle'
 import {
-  clearStorage, getSession, getSoloValue, getValue, setSession, setSoloValue, setSpStorage, setValue,
+  clearStorage, getSession, getSoloValue, getValue, setSession, setSoloValue, setSpStorage, setValue, soloKey,
 } from './storage'
 
 const HOME = '/pages/index/index'
@@ -93,7 +93,7 @@ export function apply<T extends object>(target: T, source?: object | null): T {
 }
 
 export {
-  getValue, setValue, getSoloValue, setSoloValue, setSpStorage, clearStorage, getSession, setSession,
+  getValue, setValue, getSoloValue, setSoloValue, setSpStorage, clearStorage, getSession, setSession, soloKey,
 }
 
 export const base = {

@@ -1,9 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetPlatformFakes, useMemoryStorage, fakeSystem, captureDialogs } from '@/platform/testing'
 import { setting } from '@/app/settings'
+import { getSoloValue } from '@/common/utils/base'
 import { sendPicture, UPLOAD_PATH } from './sendPicture'
+
+const nav = vi.hoisted(() => ({ opened: [] as string[] }))
+vi.mock('@/platform/pageStack', async (orig) => ({
+  ...(await orig<object>()),
+  getCurrentPages: () => [{ id: 1, route: 'pages-mine/feedback/index', options: {} }],
+  navigateTo: async ({ url }: { url: string }) => { nav.opened.push(url); return { eventChannel: {} } },
+  redirectTo: async ({ url }: { url: string }) => { nav.opened.push(url) },
+}))
 
 let seen: InternalAxiosRequestConfig[] = []
 function answer(status: number, data: unknown): void {
@@ -40,13 +49,33 @@ describe('sendPicture', () => {
     expect(header('X-zizo-TenantId')).toBe(setting('TENANT_ID'))
   })
 
-  it('a refused upload resolves with its body so the uploader can name the picture', async () => {
+  it.each([
+    [500, 'disk full'],
+    [401, { msg: 'expired' }],
+    [413, { userTip: '文件过大' }],
+  ])('a refused upload (%s) resolves with its body for the uploader\'s toast; no modal, no page change', async (status, body) => {
+    useMemoryStorage({ authorization: 'tok123', phone: '13800000000' })
+    fakeSystem()
+    const dialogs = captureDialogs()
+    nav.opened = []
+    answer(status, body)
+    const res = await sendPicture(new File(['p'], 'a.png'), 'a.png')
+    expect(res).toEqual({ statusCode: status, data: body })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(dialogs.modals).toEqual([])
+    expect(nav.opened).toEqual([]) // a 401 leaves the passenger on the form
+    expect(getSoloValue('authorization')).toBe('tok123')
+  })
+
+  it('no answer at all rejects for the uploader\'s "上传报错", without the network page or a modal', async () => {
     useMemoryStorage()
     fakeSystem()
-    captureDialogs()
-    answer(500, 'disk full')
-    const res = await sendPicture(new File(['p'], 'a.png'), 'a.png')
-    expect(res.statusCode).not.toBe(200)
-    expect(res.data).toBe('disk full')
+    const dialogs = captureDialogs()
+    nav.opened = []
+    setHttpAdapter(async () => { throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', isAxiosError: true }) })
+    await expect(sendPicture(new File(['p'], 'a.png'), 'a.png')).rejects.toBeDefined()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(dialogs.modals).toEqual([])
+    expect(nav.opened).toEqual([])
   })
 })

@@ -10,7 +10,10 @@ const removed: unknown[] = []
 vi.mock('@/store/bus/favorites', () => ({
   useFavoritesStore: () => ({ checkSession: async () => true, load: async () => favs, remove: async (f: unknown) => { removed.push(f); favs = favs.slice(1); return true } }),
 }))
-vi.mock('@/store/common/location', () => ({ useLocationStore: () => ({ updateLocationInfo: async () => ({}), getLocation: { lat: 30.25, lng: 120.17 } }) }))
+const loc = vi.hoisted(() => ({ asks: [] as unknown[][], fix: null as Promise<unknown> | null }))
+vi.mock('@/store/common/location', () => ({
+  useLocationStore: () => ({ updateLocationInfo: (...a: unknown[]) => { loc.asks.push(a); return loc.fix ?? Promise.resolve({}) }, getLocation: { lat: 30.25, lng: 120.17 } }),
+}))
 let onTop = true
 vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 vi.mock('@/store/common/adSetting', () => ({ useAdSettingStore: () => ({ common_collect: 0 }) }))
@@ -29,7 +32,7 @@ async function open() {
 }
 async function reply(v: unknown) { pending.shift()!.resolve(v); await flushPromises() }
 
-beforeEach(() => { vi.useFakeTimers(); useMemoryStorage(); setActivePinia(createPinia()); pending.length = 0; removed.length = 0; onTop = true; favs = [fav('R1'), fav('R2')] })
+beforeEach(() => { vi.useFakeTimers(); useMemoryStorage(); Object.assign(loc, { asks: [], fix: null }); setActivePinia(createPinia()); pending.length = 0; removed.length = 0; onTop = true; favs = [fav('R1'), fav('R2')] })
 afterEach(() => { resetPlatformFakes(); vi.useRealTimers() })
 
 describe('favourites page', () => {
@@ -63,6 +66,19 @@ describe('favourites page', () => {
     expect(w.findAll('[data-test="favorite-entry"]')).toHaveLength(1)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('takes the kept fix (no fresh one) and shows the list without waiting for it; the buses follow the fix', async () => {
+    let located!: (v: unknown) => void
+    loc.fix = new Promise((r) => { located = r })
+    const { w } = await open()
+    expect(loc.asks).toEqual([[]]) // no mode: the store answers a fix younger than ten minutes from what it keeps
+    expect(w.findAll('[data-test="favorite-entry"]')).toHaveLength(2)
+    expect(pending).toHaveLength(0)
+    located({})
+    await flushPromises()
+    expect(pending[0].query.Gps).toEqual({ lat: 30.25, lng: 120.17 })
+    w.unmount()
   })
 
   it('shows the empty state and asks nothing without favourites', async () => {

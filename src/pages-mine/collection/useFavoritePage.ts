@@ -23,7 +23,7 @@ export function useFavoritePage() {
   async function askOne(f: ListedFavorite): Promise<void> {
     const Gps = position ? { lat: position.lat, lng: position.lng } : undefined
     const query = { ...(Gps ? { Gps } : {}), beforeInStation: 0 as const, num: 1, routeStation: [{ routeCode: f.routeCode, upDown: f.upDown, staNO: f.staNO }] }
-    const answer = await busRouteApi.routeStationVehicles(query)
+    const answer = await busRouteApi.routeStationVehicles(query, { notice: poll.notice })
     const entry = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
     f.vehicle = entry?.vehicles?.[0] ?? undefined
   }
@@ -41,7 +41,8 @@ export function useFavoritePage() {
     return pass
   }
 
-  async function load(): Promise<void> {
+  /** The list at once; its buses once `located` has settled (the position goes with them). */
+  async function load(located: Promise<unknown> = Promise.resolve()): Promise<void> {
     const mine = ++gen
     const store = useFavoritesStore()
     await store.checkSession().catch(() => false)
@@ -49,14 +50,17 @@ export function useFavoritePage() {
     if (!alive || mine !== gen) return
     favourites.value = (list ?? []).map((f) => ({ ...f }))
     if (!favourites.value.length) return
+    await located
+    if (!alive || mine !== gen) return
     if (await runPass(mine)) poll.start()
   }
 
   async function show(): Promise<void> {
     const location = useLocationStore()
-    await location.updateLocationInfo(1).catch(() => undefined)
-    position = location.getLocation
-    await load()
+    // The fix the location store keeps, as the other bus pages take it (a new one only once it is ten
+    // minutes old); the list does not wait for it.
+    const located = location.updateLocationInfo().catch(() => undefined).then(() => { position = location.getLocation })
+    await load(located)
   }
 
   async function remove(f: ListedFavorite): Promise<void> {

@@ -32,6 +32,7 @@ describe('scan landing', () => {
     ['a station link resolves its platforms in the new city', { type: 'station', adcode: '330106', staNo: '12' }, 'forwarding', '/pages-bus/station/share?fromScan=1&staNo=12&staId=P1%2CP2'],
     ['a link carrying platform ids uses them', { type: 'station', adcode: '330100', staNo: '12', staId: 'A1,B2' }, 'forwarding', '/pages-bus/station/share?fromScan=1&staNo=12&staId=A1%2CB2'],
     ['a station not found nearby still opens with its number', { type: 'station', adcode: '330100', staNo: '77' }, 'forwarding', '/pages-bus/station/share?fromScan=1&staNo=77'],
+    ['a station number of letters, digits, "-" and "_"', { type: 'station', adcode: '330100', staNo: 'HZ-0012_b' }, 'forwarding', '/pages-bus/station/share?fromScan=1&staNo=HZ-0012_b'],
   ])('%s', async (_n, q, outcome, url) => {
     expect(await handleScan(q)).toBe(outcome)
     expect(h.switched).toEqual([{ city: { adcode: '330100' }, url }])
@@ -40,7 +41,10 @@ describe('scan landing', () => {
   it.each([
     ['unserved city', { type: 'station', adcode: '440305', staNo: '12' }, 'unserved'],
     ['adcode with more than digits', { type: 'station', adcode: '330100&x=1', staNo: '12' }, 'invalid'],
-    ['staNo not digits', { type: 'station', adcode: '330100', staNo: '1<script>' }, 'invalid'],
+    ['staNo with markup', { type: 'station', adcode: '330100', staNo: '1<script>' }, 'invalid'],
+    ['staNo with a query of its own', { type: 'station', adcode: '330100', staNo: '12&staId=X' }, 'invalid'],
+    ['staNo with a blank or a dot', { type: 'station', adcode: '330100', staNo: 'A 1.2' }, 'invalid'],
+    ['staNo empty', { type: 'station', adcode: '330100', staNo: '' }, 'invalid'],
     ['platform ids with other characters', { type: 'station', adcode: '330100', staNo: '1', staId: 'a b' }, 'invalid'],
   ])('%s: nothing is switched or opened', async (_n, q, outcome) => {
     expect(await handleScan(q)).toBe(outcome)

@@ -7,6 +7,8 @@ export type ScanOutcome = 'forwarding' | 'unrecognised' | 'invalid' | 'unserved'
 export const RECOGNISED = ['station']
 
 const digits = (v: unknown): v is string => typeof v === 'string' && /^\d+$/.test(v)
+// The gateway's station number is text: letters, digits, "-" and "_" (nothing that could change the link).
+const stationNo = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v)
 const platformIds = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9_-]+(,[A-Za-z0-9_-]+)*$/.test(v)
 
 /** The platform ids of station `staNo` near the passenger (a scanned sign stands where the passenger is). */
@@ -35,7 +37,7 @@ export async function handleScan(q: Record<string, string | undefined>): Promise
     if (digits(q.adcode)) citys.getCityByAdcode(q.adcode).then((c) => citys.changeConfig(c), () => {})
     return 'unrecognised'
   }
-  if (!digits(q.adcode) || !digits(q.staNo) || (q.staId && !platformIds(q.staId))) return 'invalid'
+  if (!digits(q.adcode) || !stationNo(q.staNo) || (q.staId && !platformIds(q.staId))) return 'invalid'
   const staNo = q.staNo
   // a city list that could not be had says nothing about the link's city (the request layer has told the passenger)
   try {

@@ -1,8 +1,9 @@
 // Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
-import { getSoloValue, getValue, setSession, setSoloValue, setValue } from '@/common/utils/base'
+import { getSoloValue, getValue, setSession, setSoloValue, setValue, soloKey } from '@/common/utils/base'
+import { holdTouches } from '@/platform/dialogs'
 import { clearEtagBook, resetTravelClient } from '@/common/request/index'
 import { resetBusClient } from '@/common/request/index_bus'
-import { reLaunch } from '@/platform/pageStack'
+import { reLaunch, retirePages } from '@/platform/pageStack'
 import { cityApi, type CityEntry, type Tenant } from '@/api/city'
 import { loadAdSwitches, resetCityStores } from './cityResets'
 import { customerPreOf, type City } from './cityMatch'
@@ -25,15 +26,23 @@ async function carrySignIn(old: { url: string; tenant: string; token: string }):
     setSoloValue('authorization', old.token)
     return
   }
+  // The renewal may answer after the passenger has moved on to yet another city or signed out: its
+  // token belongs to the city it was asked for, under that city's key, and only to the same passenger.
+  const key = soloKey('authorization')
   try {
     const r = await cityApi.loginApplet(phone, old.token)
-    if (r && !r.error && r.token) setSoloValue('authorization', r.token)
+    if (r && !r.error && r.token && text(getValue('phone')) === phone && !getValue(key)) setValue(key, r.token)
   } catch (e) {
     console.log('[citySwitch] loginApplet failed', (e as Error)?.message ?? '')
   }
 }
 
-/** Steps up to the start of the ad load run before this resolves; the relaunch follows when that load settles. */
+/**
+ * Steps up to the start of the ad load run before this resolves; the relaunch follows when that load settles.
+ * The token renewal runs beside it and does not hold the relaunch up (it may take up to the time-out).
+ * Until the relaunch the pages of the city left are retired (no show, no poll: nothing of theirs reaches
+ * the new tenant) and touches are held, so no tap starts anything there.
+ */
 export function switchCity(city: City, served: readonly CityEntry[] | null, opts: SwitchOptions = {}): { done: Promise<void> } {
   const old = { url: text(getValue('baseUrl')), tenant: text(getValue('baseTenantId')), token: text(getSoloValue('authorization')) }
   setValue('app_city', city)
@@ -46,15 +55,17 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
   clearEtagBook()
   resetBusClient()
   resetTravelClient()
-  const signIn = carrySignIn(old)
+  void carrySignIn(old)
+  retirePages()
+  holdTouches(true)
   setSession('ad', null)
   // A failed or refused ad-switch load (a city without adcode rejects) still ends in the relaunch.
   const ads = loadAdSwitches().catch((e: unknown) => console.log('[citySwitch] ad switches', e))
-  const done = Promise.allSettled([ads, signIn]).then(async () => {
+  const done = ads.then(async () => {
     const target = typeof opts.relaunchUrl === 'function' ? await opts.relaunchUrl().catch(() => '') : opts.relaunchUrl
     const relaunch = reLaunch({ url: target || '/pages/index/index' })
     resetCityStores()
     await relaunch
-  })
+  }).finally(() => holdTouches(false))
   return { done }
 }

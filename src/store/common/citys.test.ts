@@ -13,13 +13,19 @@ vi.mock('@/common/utils/base', () => {
     getValue, setValue,
     getSoloValue: (k: string) => getValue(solo(k)),
     setSoloValue: (k: string, v?: unknown) => setValue(solo(k), v),
+    soloKey: (k: string) => solo(k),
     setSession: (k: string, v: unknown) => { session[k] = v ?? null },
   }
 })
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
 vi.mock('@/common/request/index', () => ({ http, resetTravelClient: () => events.push('resetTravel'), clearEtagBook: () => events.push('clearEtag') }))
 vi.mock('@/common/request/index_bus', () => ({ resetBusClient: () => events.push('resetBus') }))
-vi.mock('@/platform/pageStack', () => ({ reLaunch: async (o: { url: string }) => { events.push('reLaunch ' + o.url) } }))
+const shown = vi.hoisted(() => ({ retired: 0, loading: [] as string[] }))
+vi.mock('@/platform/pageStack', () => ({
+  reLaunch: async (o: { url: string }) => { events.push('reLaunch ' + o.url) },
+  retirePages: () => { shown.retired++ },
+}))
+vi.mock('@/platform/dialogs', () => ({ holdTouches: (on: boolean) => shown.loading.push(on ? 'hold' : 'release') }))
 const adLoad = vi.fn()
 vi.mock('./cityResets', () => ({
   loadAdSwitches: () => { events.push('ads'); return adLoad() },
@@ -43,6 +49,7 @@ beforeEach(() => {
   http.get.mockReset()
   http.post.mockReset()
   adLoad.mockReset().mockResolvedValue(undefined)
+  Object.assign(shown, { retired: 0, loading: [] })
   address.mockReset()
 })
 
@@ -162,6 +169,27 @@ describe('tenant switch', () => {
       expect(mem.get('ningbo_authorization')).toBe('tokB')
     })
 
+    it('relaunches once the ad switches settle, not waiting for a renewal that has not answered', async () => {
+      http.post.mockReturnValue(new Promise(() => undefined)) // held until the time-out
+      await (await useCitysStore().changeConfig(city([T('2', 'http://other', 't9')]))).done
+      expect(events).toContain('reLaunch /pages/index/index')
+    })
+
+    it.each([
+      ['after a switch on to another city, under the city it was asked for', () => { mem.set('customerPre', 'wenzhou') }, { ningbo_authorization: 'tokB' }],
+      ['after the passenger signed out, nowhere', () => { mem.delete('phone') }, {}],
+      ['after a sign-in there meanwhile, leaving that token', () => { mem.set('ningbo_authorization', 'tokOwn') }, { ningbo_authorization: 'tokOwn' }],
+    ])('a late renewal answer is kept %s', async (_n, meanwhile, tokens) => {
+      let answer!: (v: unknown) => void
+      http.post.mockReturnValue(new Promise((r) => { answer = r }))
+      await (await useCitysStore().changeConfig(city([T('2', 'http://other', 't9')]))).done
+      meanwhile()
+      answer({ token: 'tokB' })
+      await new Promise((r) => setTimeout(r, 0))
+      const kept = Object.fromEntries([...mem].filter(([k]) => k.endsWith('_authorization') && !k.startsWith('hangzhou')))
+      expect(kept).toEqual(tokens)
+    })
+
     it.each([
       ['a refused renewal', { error: true, msg: 'no' }],
       ['a failed renewal', new Error('500')],
@@ -193,6 +221,18 @@ describe('tenant switch', () => {
     expect(mem.get('customerPre')).toBe('taizhou331000')
     await s.changeConfig({ name: 'N', pinyin: 'nanjing', adcode: '320100', tenants: [] })
     expect(mem.get('customerPre')).toBe('nanjing')
+  })
+
+  it('retires the pages of the city left and holds touches until the relaunch', async () => {
+    let settle!: () => void
+    adLoad.mockReturnValue(new Promise<void>((r) => { settle = r }))
+    const { done } = await useCitysStore().changeConfig(city([T('1', 'http://b', 'b2')]))
+    expect(shown).toEqual({ retired: 1, loading: ['hold'] })
+    expect(events).not.toContain('reLaunch /pages/index/index')
+    settle()
+    await done
+    expect(events).toContain('reLaunch /pages/index/index')
+    expect(shown.loading).toEqual(['hold', 'release'])
   })
 
   it('relaunches at the page the caller names', async () => {

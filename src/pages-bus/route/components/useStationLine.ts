@@ -54,7 +54,7 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     const ref0 = { routeCode: props.rId, upDown: props.upDown, ...(staNO !== undefined ? { staNO: Number(staNO) } : {}) }
     let answer
     try {
-      answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref0] })
+      answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref0] }, { notice: poll.notice })
     } catch {
       return // the request layer reports it; the board stays as it was
     }

@@ -66,7 +66,7 @@ export function useNearbyTab() {
     await Promise.all(ids.map(async (staId) => {
       const fields: { Lat: number; Lng: number; staId: string; staIdList?: string[] } = { Lat: at.lat, Lng: at.lng, staId }
       if (ids.length === 2) fields.staIdList = [...ids]
-      const answer = await stationApi.stationRouteVehicle(fields as never).catch(() => undefined)
+      const answer = await stationApi.stationRouteVehicle(fields as never, { notice: poll.notice }).catch(() => undefined)
       const routes = answer?.Result?.stationRoutes
       if (alive && Array.isArray(routes)) routesByStation[staId] = routes
     }))

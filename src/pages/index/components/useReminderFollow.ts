@@ -85,7 +85,7 @@ export function useReminderFollow() {
     const mine = gen
     const ref: RouteStationRef = { routeCode: s.rId, upDown: s.upDown }
     if (s.currStation) ref.staNO = Number(s.currStation.StaNO)
-    const answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref] }).catch(() => undefined)
+    const answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref] }, { notice: poll.notice }).catch(() => undefined)
     if (!alive || mine !== gen || !answer) return
     const first = Array.isArray(answer.Result) ? answer.Result[0] : undefined
     if (first) s.routeName = first.routeName ?? s.routeName
