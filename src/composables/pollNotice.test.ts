@@ -28,6 +28,10 @@ function mountPoll(kind: 'page' | 'repeat') {
   return { w: mount(C, { global: { provide: host.provide } }), poll }
 }
 
+// Request keys are digested by Web Crypto, which settles outside the fake clock: let it settle between ticks.
+const realImmediate = setImmediate
+const settle = async () => { for (let i = 0; i < 10; i++) await new Promise((r) => realImmediate(r)) }
+
 beforeEach(() => { vi.useFakeTimers(); useMemoryStorage() })
 afterEach(() => { setHttpAdapter(); resetPlatformFakes(); vi.useRealTimers() })
 
@@ -47,8 +51,10 @@ describe('a poll that keeps failing', () => {
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙'])
       up = true
       await vi.advanceTimersByTimeAsync(span)
+      await settle()
       up = false
       await vi.advanceTimersByTimeAsync(span)
+      await settle()
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙', '服务繁忙'])
       w.unmount()
     })

@@ -75,9 +75,11 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     const kept = fresh || !key ? undefined : etagLookup(key)
     if (kept) headers['If-None-Match'] = kept.tag
     const notice = s.notice
+    // requests whose answers are never kept still need a name of their own for the poll's notice
+    const noticeKey = key ?? `${method} ${t.url}`
     const config: SentConfig = {
       url: t.url, path: t.path, method, noLogin: s.noLogin, data: body,
-      ...(notice ? { tellFailure: () => notice.tell(key) } : {}),
+      ...(notice ? { tellFailure: () => notice.tell(noticeKey) } : {}),
     }
     let res: AxiosResponse
     try {
@@ -100,7 +102,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       return rejectThrough({ response: answer, config }, s.inPlace)
     }
     if (res.status === 200 || (res.status === 304 && kept)) {
-      notice?.succeeded(key)
+      notice?.succeeded(noticeKey)
       const result = res.status === 200 ? res.data : kept!.body
       const tag = answer.headers.etag
       if (res.status === 200 && typeof tag === 'string' && tag && key) etagKeep(key, tag, res.data)

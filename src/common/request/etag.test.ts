@@ -10,8 +10,9 @@ vi.mock('@/platform/pageStack', () => ({
   redirectTo: vi.fn(async () => undefined),
   navigateTo: vi.fn(async () => ({ eventChannel: {} })),
   reLaunch: vi.fn(async () => undefined),
+  retirePages: vi.fn(),
 }))
-vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), hideLoading: vi.fn() }))
+vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), hideLoading: vi.fn(), holdTouches: vi.fn() }))
 vi.mock('@/platform/hostBridge', () => ({ sendHostEvent: vi.fn() }))
 
 import { http, resetTravelClient } from './index'
