@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createVibrationController, toWebPattern, vibrationSteps } from './backgroundVibration'
+import { createVibrationController, toWebPattern } from './backgroundVibration'
+import { vibrationSteps } from './phoneVibration'
 
 let calls: (number | number[])[] = []
 function giveVibration(ok = true) {
@@ -95,6 +96,19 @@ describe('on a phone (haptics)', () => {
     expect(haptics.durations).toHaveLength(5)
     expect(vi.getTimerCount()).toBe(0)
     expect(calls).toEqual([]) // never through the browser's API
+  })
+
+  it('Android: a stop before the phone part has loaded plays nothing; a start after it plays once', async () => {
+    const c = createVibrationController('android')
+    const first = c.startBackgroundVibration({ pattern: [0, 500, 500, 500], repeat: -1 })
+    c.stopBackgroundVibration()
+    const second = c.startBackgroundVibration({ pattern: [0, 500, 500, 500], repeat: -1 })
+    expect(await first).toBe(false)
+    expect(await second).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(haptics.durations).toEqual([500, 500])
+    expect(c.isEnabled).toBe(true)
+    c.stopBackgroundVibration()
   })
 
   it('Android plays a single pattern once and is idle 500 ms after its end', async () => {

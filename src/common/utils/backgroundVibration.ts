@@ -1,5 +1,5 @@
 import { getSystemInfoSync } from '@/platform/system'
-import { cancelVibration, hapticStop, hapticVibrate, vibrate, vibrationSupported } from '@/platform/vibration'
+import { cancelVibration, hapticStop, vibrate, vibrationSupported } from '@/platform/vibration'
 import { clearTimer, setTimer } from '@/platform/timers'
 
 // The boarding reminder's one vibration controller, shared by the route detail page and the home
@@ -22,17 +22,6 @@ const whole = (pattern: number[]) => pattern.map((n) => Math.max(0, Math.round(N
 export function toWebPattern(pattern: number[]): number[] {
   const p = whole(pattern)
   return p[0] > 0 ? [0, ...p] : p.slice(1)
-}
-
-/** The vibrations of a pause-first pattern: when each starts (ms from the start) and how long it lasts. */
-export function vibrationSteps(pattern: number[]): { at: number; ms: number }[] {
-  const steps: { at: number; ms: number }[] = []
-  let t = 0
-  whole(pattern).forEach((ms, i) => {
-    if (i % 2 === 1 && ms > 0) steps.push({ at: t, ms })
-    t += ms
-  })
-  return steps
 }
 
 export function createVibrationController(platform: string = getSystemInfoSync().platform) {
@@ -72,51 +61,32 @@ export function createVibrationController(platform: string = getSystemInfoSync()
     return Promise.resolve(true)
   }
 
-  function startAndroid(pattern: number[], repeat: boolean): Promise<boolean> {
-    const steps = vibrationSteps(pattern)
-    const span = total(pattern)
-    if (!steps.length) return Promise.resolve(false)
-    console.log(repeat ? 'Android: 无限重复震动' : 'Android: 单次震动')
-    let first: Promise<void> | null = null
-    const cycle = () => {
-      for (const { at, ms } of steps) {
-        const buzz = () => {
-          const p = hapticVibrate(ms)
-          if (first) p.catch((e) => console.error('Android震动失败:', e))
-          else first = p
-        }
-        if (at === 0) buzz()
-        else later(buzz, at)
-      }
-      if (repeat && span > 0) later(cycle, span)
-    }
+  // Android and iOS: the haptics part is fetched on first use, so a browser never loads it.
+  let starts = 0
+  function startPhone(pattern: number[], repeat: boolean): Promise<boolean> {
     ctl.isEnabled = true
-    cycle()
-    if (!repeat) later(stop, span + 500)
-    const started = first ?? Promise.resolve()
-    return started.then(() => {
-      console.log('Android震动已启动')
-      return true
+    const mine = ++starts
+    return import('./phoneVibration').then((phone) => {
+      if (!ctl.isEnabled || mine !== starts) return false // stopped (and maybe started again) meanwhile
+      if (ctl.isIOS) { phone.vibrateOnce(); return true }
+      if (!repeat) later(stop, total(pattern) + 500)
+      return phone.playPattern(pattern, repeat, later)
+    }).then((ok) => {
+      if (!ok && mine === starts) stop()
+      return ok
     }, (e) => {
-      console.error('启动Android震动失败:', e)
-      stop()
-      return false
+      console.error(ctl.isIOS ? '创建iOS通知失败:' : '启动Android震动失败:', e)
+      // iOS counts as started whatever its vibrate call did
+      if (!ctl.isIOS && mine === starts) stop()
+      return ctl.isIOS
     })
-  }
-
-  function startIOS(): Promise<boolean> {
-    // one short vibration per start, whatever the pattern; a failing call still counts as started
-    hapticVibrate(500).catch((e) => console.error('创建iOS通知失败:', e))
-    ctl.isEnabled = true
-    return Promise.resolve(true)
   }
 
   function start(options: VibrationOptions = {}): Promise<boolean> {
     const { pattern = [0, 500, 200, 500], repeat = 0 } = options
     if (ctl.isEnabled) { console.log('后台震动已在运行'); return Promise.resolve(true) }
     try {
-      if (ctl.isAndroid) return startAndroid(pattern, repeat === -1)
-      if (ctl.isIOS) return startIOS()
+      if (ctl.isAndroid || ctl.isIOS) return startPhone(pattern, repeat === -1)
       if (platform === 'web') return startWeb(pattern, repeat === -1)
       console.warn('不支持的平台')
       return Promise.resolve(false)
