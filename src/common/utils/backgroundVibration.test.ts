@@ -103,7 +103,7 @@ describe('on a phone (haptics)', () => {
     const first = c.startBackgroundVibration({ pattern: [0, 500, 500, 500], repeat: -1 })
     c.stopBackgroundVibration()
     const second = c.startBackgroundVibration({ pattern: [0, 500, 500, 500], repeat: -1 })
-    expect(await first).toBe(false)
+    expect(await first).toBe(true) // no failure: it was stopped before it had played
     expect(await second).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(haptics.durations).toEqual([500, 500])

@@ -67,14 +67,15 @@ export function createVibrationController(platform: string = getSystemInfoSync()
     ctl.isEnabled = true
     const mine = ++starts
     return import('./phoneVibration').then((phone) => {
-      if (!ctl.isEnabled || mine !== starts) return false // stopped (and maybe started again) meanwhile
+      // stopped (and maybe started again) meanwhile: no failure, there is just nothing left to play
+      if (!ctl.isEnabled || mine !== starts) return true
       if (ctl.isIOS) { phone.vibrateOnce(); return true }
       if (!repeat) later(stop, total(pattern) + 500)
       return phone.playPattern(pattern, repeat, later)
     }).then((ok) => {
       if (!ok && mine === starts) stop()
       return ok
-    }, (e) => {
+    }, (e: unknown) => {
       console.error(ctl.isIOS ? '创建iOS通知失败:' : '启动Android震动失败:', e)
       // iOS counts as started whatever its vibrate call did
       if (!ctl.isIOS && mine === starts) stop()
