@@ -103,14 +103,15 @@ describe('custom tab bar and navigation bar on the root tabs', () => {
   })
 
   // Web-rendered travel tab grows through the root font size; natively rendered mine tab through the class.
+  // The bar itself is as high on both (122rpx, 144rpx in the large mode).
   it.each([
-    ['normal', NORMAL, 16, 50, 122],
-    ['large', LARGE, 18, 56.25, 144],
-  ])('draws the tab pages in the %s font mode', async (mode, storage, rootPx, travelBar, mineBarRpx) => {
+    ['normal', NORMAL, 16, 122],
+    ['large', LARGE, 18, 144],
+  ])('draws the tab pages in the %s font mode', async (mode, storage, rootPx, mineBarRpx) => {
     const { context, page } = await openTab(browser, TRAVEL, storage)
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${rootPx}px`)
-    const travelBox = (await page.locator(`${visible(TRAVEL)} .o-tab-bar__item`).first().boundingBox())!
-    expect(travelBox.height).toBeCloseTo(travelBar, 0)
+    const travelBox = (await bar(page, TRAVEL).boundingBox())!
+    expect(travelBox.height).toBeCloseTo(mineBarRpx * RPX, 0)
     await shot(page, `components-travel-${mode}`)
 
     await tab(page, TRAVEL, '我的').click()

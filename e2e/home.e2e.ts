@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, launch, openApp, shot } from './support/browser'
+import { baseUrl, control, launch, openApp, shot } from './support/browser'
 
 // The home tab against the demo back end: a phone at 延安路清泰街口 (WGS-84) in the morning.
 const AT_STATION = { latitude: 30.259874, longitude: 120.163744 }
@@ -122,6 +122,133 @@ describe('home tab', () => {
     await page.goBack()
     await page.waitForSelector(`${home} [data-test="nearby-station"]`, { timeout: 20000 })
     await shot(page, 'home-recovered')
+    await context.close()
+  })
+})
+
+// Which characters of the texts inside `cards` are cut by an edge that clips them (the card itself or a
+// part inside it), as "text|char". A strip that ends on "…" shows whole characters only.
+function cutCharacters(page: Page, cards: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = []
+    const clipper = (el: Element, card: Element): Element | null => {
+      for (let a: Element | null = el; a && card.contains(a); a = a.parentElement) {
+        const cs = getComputedStyle(a)
+        if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') return a
+      }
+      return null
+    }
+    for (const card of document.querySelectorAll(sel)) {
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+        const c = n.parentElement && clipper(n.parentElement, card)
+        if (!c || !n.data.trim()) continue
+        const r = c.getBoundingClientRect()
+        const box = { l: r.left + c.clientLeft, t: r.top + c.clientTop, r: r.left + c.clientLeft + c.clientWidth, b: r.top + c.clientTop + c.clientHeight }
+        const ellipsis = getComputedStyle(c).textOverflow === 'ellipsis'
+        const range = document.createRange()
+        for (let i = 0; i < n.length; i++) {
+          if (!n.data[i].trim()) continue
+          range.setStart(n, i); range.setEnd(n, i + 1)
+          const q = range.getBoundingClientRect()
+          if (!q.width) continue
+          const across = (lo: number, hi: number, edge: number) => lo < edge - 0.5 && hi > edge + 0.5
+          const cutX = across(q.left, q.right, box.l) || across(q.left, q.right, box.r)
+          const cutY = across(q.top, q.bottom, box.t) || across(q.top, q.bottom, box.b)
+          if ((cutX && !ellipsis) || cutY) out.push(`${n.data}|${n.data[i]}`)
+        }
+      }
+    }
+    return out
+  }, cards)
+}
+
+describe('home tab: return, favourites copy, tab bar and type sizes', () => {
+  let browser: Browser
+  beforeAll(async () => { browser = await launch(); await morning() })
+  afterAll(async () => { await browser?.close() })
+  const CARDS = `${home} [data-test="nearby-station"], ${home} .tab-collect .route-item`
+
+  it('back on the home tab the cards ask for their next buses at once, not at the next tick', async () => {
+    const { context, page } = await openHome(browser)
+    await context.clock.install()
+    await page.reload()
+    await page.waitForSelector(`${home} [data-test="nearby-station"] .route-item`, { timeout: 20000 })
+    const before = await firstCardText(page)
+    await page.locator(`${home} .index-input`).click()
+    await page.waitForSelector(visible('pages-bus/picker/index'))
+    await control('clock', { advanceMs: 6 * 60000 }) // six minutes on the street
+    // from here on no timer of the page fires: whatever asks now asks because the tab showed again
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    const asked = page.waitForRequest((r) => r.url().endsWith('/stationRouteVehicle'), { timeout: 8000 })
+    await page.goBack()
+    await page.waitForSelector(home)
+    const fields = JSON.parse((await asked).postData() ?? '{}').Data
+    expect(fields.staId).toBeTruthy()
+    await expect.poll(() => firstCardText(page), { timeout: 8000 }).not.toBe(before)
+    await shot(page, 'home-returned')
+    await page.clock.resume()
+    await context.close()
+  })
+
+  it('guest favourites copied after sign-in: the accepted one moves, the refused one is named once and dropped', async () => {
+    const { context, page } = await openHome(browser)
+    await page.waitForSelector(`${home} [data-test="nearby-station"]`, { timeout: 20000 })
+    const phone = '13800000077'
+    const { token } = (await control('token', { phone })) as { token: string }
+    const pre = await page.evaluate(() => localStorage.getItem('customerPre'))
+    const key = pre ? `${pre}_favorites` : 'favorites'
+    await page.evaluate(({ key, phone, token, pre }) => {
+      localStorage.setItem(key, JSON.stringify([
+        { routeCode: '101', routeName: '1路', upDown: 0, fstName: '中河路清泰街口', lstName: '九堡路潮王路口', staNO: 6, staName: '站6' },
+        // a route the operator has taken out of service: the gateway refuses it for good
+        { routeCode: '999', routeName: '9路', upDown: 0, fstName: '甲', lstName: '乙', staNO: 3, staName: '站3' },
+      ]))
+      localStorage.setItem('phone', phone)
+      localStorage.setItem(pre ? `${pre}_authorization` : 'authorization', token)
+    }, { key, phone, token, pre })
+    const prompt = page.locator('.dialog-layer .modal', { hasText: '检测到本地有收藏记录，是否同步到账户？' })
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '我的收藏' }).click()
+    await prompt.waitFor({ timeout: 10000 })
+    await prompt.locator('.modal-buttons button', { hasText: '确定' }).click()
+    const refused = page.locator('.dialog-layer .modal', { hasText: '以下收藏未能同步到账户' })
+    await refused.waitFor({ timeout: 10000 })
+    expect(await refused.locator('.modal-content').innerText()).toBe('以下收藏未能同步到账户，已从本机移除：9路 站3')
+    await shot(page, 'home-favourites-copy-refused')
+    await refused.locator('.modal-buttons button').click()
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull()
+    const stored = await (await fetch(`${baseUrl()}/__test/favorites?phone=${phone}&tenantId=hw01`)).json() as { favorites: { routeCode: string }[] }
+    expect(stored.favorites.map((f) => f.routeCode)).toEqual(['101'])
+    await page.locator(`${home} .tab-collect .route-item`).first().waitFor({ timeout: 10000 })
+    // the next visit asks nothing: nothing was left behind
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '附近站点' }).click()
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '我的收藏' }).click()
+    await page.locator(`${home} .tab-collect .route-item`).first().waitFor({ timeout: 10000 })
+    expect(await page.locator('.dialog-layer .modal').count()).toBe(0)
+    await context.close()
+  })
+
+  it.each(['normal', 'large'] as const)('%s type size: one tab-bar height on every root page, and no card text cut mid-character', async (mode) => {
+    const { context, page } = await openHome(browser)
+    if (mode === 'large') {
+      await page.evaluate(() => localStorage.setItem('root_font_size', JSON.stringify({ name: '大字版', value: 'large' })))
+      await page.reload()
+    }
+    await page.waitForSelector(`${home} [data-test="nearby-station"] .route-item`, { timeout: 20000 })
+    expect(await cutCharacters(page, CARDS)).toEqual([])
+    await seedFavourite(page)
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '我的收藏' }).click()
+    await page.locator(`${home} .tab-collect .route-item__dist`).first().waitFor({ timeout: 10000 })
+    expect(await cutCharacters(page, CARDS)).toEqual([])
+    await shot(page, `home-cards-${mode}`)
+    const heights: number[] = []
+    for (const root of ['pages/index/index', 'pages/travel/index', 'pages/mine/index']) {
+      await page.evaluate((r) => { location.hash = '#/' + r }, root)
+      const bar = page.locator(`${visible(root)} .o-tab-bar`)
+      await bar.waitFor({ timeout: 10000 })
+      heights.push(Math.round((await bar.boundingBox())!.height))
+    }
+    expect(new Set(heights).size, `tab bar heights ${heights.join(', ')}`).toBe(1)
     await context.close()
   })
 })

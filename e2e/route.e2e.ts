@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { baseUrl, control, launch, openApp, shot } from './support/browser'
+import { dialogs, watchDialogs } from './support/dialogs'
 
 // The route detail page against the demo back end's moving buses: route 101 (1路, 40 stations),
 // a guest phone, the vertical board of this edition. The server clock is moved with its test
@@ -223,5 +224,99 @@ describe('route detail page', () => {
     expect((await hook(page, '__audioHook')).filter((k) => k === 'play').length).toBe(plays)
     expect((await board(page)).marks[String(stop.k)]).not.toBe('上')
     await context.close()
+  })
+})
+
+describe('route detail when answers come late, fail or wait for the position', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+    await control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
+  })
+  afterAll(async () => {
+    await fetch(baseUrl() + '/__test/faults', { method: 'DELETE' })
+    await control('clock', { frozen: false })
+    await browser?.close()
+  })
+  const vehicleAnswer = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/routeStationVehicles'), { timeout: 15000 })
+  const vehicleAsk = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/routeStationVehicles'), { timeout: 15000 })
+
+  it('a vehicle answer held back until another page covers the route page sounds no alarm there', async () => {
+    // a bus stands at the stop now and stays there: every answer for the stop is a hit
+    await control('clock', { frozen: true })
+    const { vehicles } = await simBuses(0)
+    const k = vehicles.find((v) => v.inOut === 0 && v.staIndex > 2 && v.staIndex < 39)?.staIndex
+    expect(k, 'a bus standing at a stop').toBeDefined()
+    const { context, page } = await openRoute(browser, `upDown=0&staNo=${k}`)
+    const d = page.locator(DETAIL)
+    await expect.poll(async () => (await board(page)).current, { timeout: 10000 }).toBe(String(k))
+    await d.locator('.menu-btn', { hasText: '提醒' }).click()
+    await page.locator('.zeb-dialog__title', { hasText: /^上车提醒$/ }).waitFor({ timeout: 10000 }) // it fires on the page itself
+    expect(await hook(page, '__audioHook')).toContain('play')
+
+    await control('fault', { path: 'routeStationVehicles', kind: 'delay', ms: 4000, count: 1 })
+    const held = vehicleAsk(page)
+    await held
+    const answered = vehicleAnswer(page)
+    await page.evaluate(() => { location.hash = '#/pages-bus/route/time?rId=101&upDown=1' })
+    await page.waitForSelector('.page-view[data-page="pages-bus/route/time"]:not([aria-hidden])', { timeout: 10000 })
+    const audio = (await hook(page, '__audioHook')).length
+    const vibration = (await hook(page, '__vibrationHook')).length
+    await answered
+    // the answer is in; give its handling a few frames on the browser's own clock
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    expect((await hook(page, '__audioHook')).slice(audio)).not.toContain('play')
+    expect((await hook(page, '__vibrationHook')).slice(vibration)).not.toContain('start')
+    expect(await page.locator('.zeb-dialog__title', { hasText: /^上车提醒$/ }).filter({ visible: true }).count()).toBe(0)
+    await shot(page, 'route-late-answer-covered')
+    await control('clock', { frozen: false })
+    await context.close()
+  })
+
+  it('with a stop in the link the buses come at once, though the position never settles', async () => {
+    // position allowed, so the lookup really asks the device
+    const app = await openApp(browser, { storage: CONSENT, hash: link('upDown=0&staNo=12'), geolocation: { latitude: 30.259874, longitude: 120.163744 } })
+    await app.page.waitForSelector(rows, { timeout: 20000 })
+    // from now on a phone whose position lookup never answers
+    await app.context.addInitScript(() => {
+      const stuck = { getCurrentPosition() {}, watchPosition() { return 0 }, clearWatch() {} }
+      Object.defineProperty(Navigator.prototype, 'geolocation', { configurable: true, get: () => stuck })
+    })
+    const asks: string[] = []
+    app.page.on('request', (r) => { if (r.url().endsWith('/routeStationVehicles')) asks.push(r.postData() ?? '') })
+    await app.page.reload()
+    await app.page.waitForSelector(rows, { timeout: 20000 })
+    await expect.poll(async () => (await board(app.page)).buses, { timeout: 8000 }).not.toBe('')
+    expect((await board(app.page)).current).toBe('12')
+    expect(asks).toHaveLength(1) // one request at opening, for the stop of the link
+    expect(JSON.parse(asks[0]).Data.routeStation).toEqual([{ routeCode: ROUTE, upDown: 0, staNO: 12 }])
+    await shot(app.page, 'route-position-never-settles')
+    await app.context.close()
+  })
+
+  it('a "bus service down" poll keeps the buses on the board and says so once', async () => {
+    const app = await openApp(browser, { storage: CONSENT, hash: link('upDown=0&staNo=12') })
+    await watchDialogs(app.context)
+    await app.page.reload()
+    const { page } = app
+    await page.waitForSelector(rows, { timeout: 20000 })
+    await control('clock', { frozen: true }) // the buses stand still: what the board shows is the last answer
+    for (let i = 0; i < 2; i++) await vehicleAnswer(page) // answers of the frozen network
+    await expect.poll(async () => (await board(page)).buses, { timeout: 8000 }).not.toBe('')
+    const before = (await board(page)).buses
+    await control('fault', { path: 'routeStationVehicles', kind: 'busDown', count: 2 })
+    expect((await (await vehicleAnswer(page)).json()).code).toBe(502)
+    // the second is the same answer again: a 304, which the request layer answers with the kept body
+    expect((await vehicleAnswer(page)).status()).toBe(304)
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    expect((await board(page)).buses).toBe(before)
+    expect((await dialogs(page)).filter((m) => m === '|服务器异常，请稍候刷新(502)')).toHaveLength(1)
+    await shot(page, 'route-bus-service-down')
+    // the service is back: the board goes on
+    await vehicleAnswer(page)
+    expect((await board(page)).buses).toBe(before)
+    await control('clock', { frozen: false })
+    await app.context.close()
   })
 })

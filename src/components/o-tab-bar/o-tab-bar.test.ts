@@ -38,6 +38,8 @@ describe('o-tab-bar', () => {
     expect(storage.getItem('tabBarPages')).toBe('["/pages/index/index","/pages/travel/index","/pages/mine/index"]')
     // natively rendered hosts carry the class; web-rendered ones grow through the root font size
     expect(wrapper.classes('font-size-large')).toBe(route === NATIVE_PAGE && large)
+    // one bar height on every root page, web-rendered or not: the large-font height follows the mode on both
+    expect(wrapper.classes('o-tab-bar--tall')).toBe(large)
   })
 
   it('a tap on the current tab emits clickItem; another root tab is switched to; the ride code is opened', async () => {

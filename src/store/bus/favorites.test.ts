@@ -110,14 +110,60 @@ describe('copying local favourites after sign-in', () => {
     expect(getValue('hz_favorites')).toBe('')
   })
 
+  const stored = () => ((getSoloValue('favorites') || []) as Favorite[]).map((f) => f.staNO)
+  const named = () => dialogs.modals.filter((m) => m.content?.startsWith('以下收藏未能同步到账户')).map((m) => m.content)
+
   it.each([
-    ['one copy refused', () => http.put.mockResolvedValueOnce({ State: 0 }).mockResolvedValueOnce({ State: 9 })],
-    ['one request failed', () => http.put.mockResolvedValueOnce({ State: 0 }).mockRejectedValueOnce(new Error('x'))],
-  ])('keeps the local list when %s', async (_n, arrange) => {
+    ['every copy accepted', [{ State: 0 }, { State: 0 }, { State: 0 }], [], true, []],
+    ['one copy refused', [{ State: 0 }, { State: 9 }, { State: 0 }], [], true, ['1路 站2']],
+    ['an answer without State', [{ State: 0 }, {}, { State: 0 }], [], true, ['1路 站2']],
+    ['one request unanswered', [{ State: 0 }, new Error('offline'), { State: 0 }], [2], false, []],
+    ['refused and unanswered', [{ State: 7 }, new Error('timeout'), { State: 8 }], [2], false, ['1路 站3、1路 站1']],
+  ])('with %s only the unanswered records stay, and the refused ones are named once', async (_n, answers, stay, result, messages) => {
+    const s = await withLocal(3)
+    for (const a of [...answers].reverse()) {
+      // the local list is newest first: the third record added is sent first
+      if (a instanceof Error) http.put.mockRejectedValueOnce(a)
+      else http.put.mockResolvedValueOnce(a)
+    }
+    expect(await s.uploadSession()).toBe(result)
+    expect(stored()).toEqual(stay)
+    expect(named()).toEqual(messages.map((m) => `以下收藏未能同步到账户，已从本机移除：${m}`))
+    // the next prompt offers only what stayed
+    while (dialogs.openModals) dialogs.answerModal(true)
+    http.put.mockResolvedValue({ State: 0 })
+    const again = s.checkSession()
+    if (stay.length) dialogs.answerModal(true)
+    await again
+    expect(dialogs.modals.filter((m) => m.content === '检测到本地有收藏记录，是否同步到账户？')).toHaveLength(stay.length ? 1 : 0)
+    expect(stored()).toEqual([])
+  })
+
+  it('each answered record leaves the local list at once, before the others are answered', async () => {
     const s = await withLocal(2)
-    arrange()
-    expect(await s.uploadSession()).toBe(false)
-    expect(getSoloValue('favorites')).toHaveLength(2)
+    const answers: ((v: unknown) => void)[] = []
+    http.put.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const done = s.uploadSession()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers[1]({ State: 0 }) // station 1, sent second
+    await vi.waitFor(() => expect(stored()).toEqual([2]))
+    answers[0]({ State: 0 })
+    expect(await done).toBe(true)
+    expect(stored()).toEqual([])
+  })
+
+  it('a favourites view shown again while a copy runs waits for it and asks nothing more', async () => {
+    const s = await withLocal(1)
+    let answer: (v: unknown) => void = () => undefined
+    http.put.mockImplementation(() => new Promise((resolve) => { answer = resolve }))
+    const first = s.checkSession()
+    dialogs.answerModal(true)
+    const second = s.checkSession()
+    expect(dialogs.modals).toHaveLength(1)
+    await vi.waitFor(() => expect(http.put).toHaveBeenCalledTimes(1))
+    answer({ State: 0 })
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    expect(http.put).toHaveBeenCalledTimes(1)
   })
 
   it('declining clears the local list, and the next check asks nothing', async () => {

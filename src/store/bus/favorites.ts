@@ -8,6 +8,7 @@ import type { Favorite } from '@/api/bus/types'
 
 type Opts = { popup?: boolean }
 const KEY = 'favorites'
+const favoriteName = (f: Favorite) => [f.routeName, f.staName].filter(Boolean).join(' ')
 
 // Favourites: on the gateway while signed in (phone and per-city token), in a per-city local list otherwise.
 export const useFavoritesStore = defineStore('favorites', () => {
@@ -47,26 +48,46 @@ export const useFavoritesStore = defineStore('favorites', () => {
     return false
   }
 
-  /** Copies the local list to the account; it is cleared only when every copy was accepted. */
+  /**
+   * Copies the local list to the account. Each record leaves the local list as soon as its answer
+   * comes: an accepted one because the account has it now, a refused one because asking again would
+   * only be refused again (the passenger is told which, in one message). Only a record whose request
+   * got no answer stays for the next prompt. True when nothing stayed.
+   */
   async function uploadSession(): Promise<boolean> {
     const h = his.value ?? openHis()
-    const local = h.loadData()
-    const answers = await Promise.all(local.map((r) => favoritesApi.put(r)?.catch(() => undefined)))
-    const allStored = answers.every((a) => a?.State === 0)
-    if (allStored) h.clearSession()
-    return allStored
+    const local = [...h.loadData()]
+    const refused = new Set<Favorite>()
+    let unanswered = 0
+    await Promise.all(local.map(async (r) => {
+      const answer = await favoritesApi.put(r)?.catch(() => undefined)
+      if (!answer) { unanswered++; return }
+      if (answer.State !== 0) refused.add(r)
+      h.removeItem(r)
+    }))
+    const names = local.filter((r) => refused.has(r)).map(favoriteName)
+    if (names.length) dialog.alert(`以下收藏未能同步到账户，已从本机移除：${names.join('、')}`)
+    return unanswered === 0
   }
+
+  // One copy at a time: a favourites view shown again while one runs waits for it instead of asking again.
+  let copying: Promise<boolean> | null = null
 
   function checkSession(): Promise<boolean> {
     if (!$util.checkLogin()) return Promise.resolve(true)
+    if (copying) return copying
     const local = openHis().loadData()
     if (!local.length) return Promise.resolve(true)
-    return new Promise((resolve) => {
+    const run = new Promise<boolean>((resolve) => {
       dialog.confirm('检测到本地有收藏记录，是否同步到账户？', (r: { confirm?: boolean }) => {
         if (r?.confirm) uploadSession().then(resolve)
         else { his.value?.clearSession(); resolve(false) }
       })
     })
+    copying = run
+    const done = () => { if (copying === run) copying = null }
+    run.then(done, done)
+    return run
   }
 
   return { list, his, load, add, remove, checkSession, uploadSession }

@@ -33,7 +33,8 @@ describe('nearby store', () => {
     const s = useNearbyStore()
     expect(await s.loadData()).toEqual({ stations: [station], position: A })
     expect(api.nearbyStations).toHaveBeenCalledWith({ Lat: A.lat, Lng: A.lng, Range: 500 })
-    expect(await s.loadData()).toEqual({ stations: [station], position: A })
+    // the kept list says so: its next buses may be old
+    expect(await s.loadData()).toEqual({ stations: [station], position: A, kept: true })
     expect(api.nearbyStations).toHaveBeenCalledTimes(1)
     fix.mockResolvedValueOnce({ position: { lat: 30.1000001, lng: 120.1 }, positionType: 'gd' })
     await s.loadData()

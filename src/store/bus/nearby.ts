@@ -7,7 +7,8 @@ import { busCityKey as cityKey } from './busCityKey'
 import { useLocationStore, type GeoPoint, type LocationResult } from '@/store/common/location'
 
 export type NearbyResult =
-  | { stations?: Station[]; position: GeoPoint }
+  /** `kept`: served from the list kept for this position, whose next buses may be minutes old */
+  | { stations?: Station[]; position: GeoPoint; kept?: true }
   | { errType: 'service'; errCode: 502 }
   /** the request itself failed (the request layer has told the user); the kept list stays */
   | { errType: 'request'; errCode: number | string }
@@ -51,7 +52,7 @@ export const useNearbyStore = defineStore('nearby', {
       if (fix.errType || !isPoint(fix.position)) return { position: fix }
       const { lat, lng } = fix.position
       if (this.position && this.position.lat === lat && this.position.lng === lng && this.nearbyStations?.length) {
-        return { stations: this.nearbyStations, position: this.position }
+        return { stations: this.nearbyStations, position: this.position, kept: true }
       }
       let answer
       try {

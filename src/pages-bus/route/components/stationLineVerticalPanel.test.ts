@@ -4,12 +4,18 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakePageHost, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { clearAppObject, createAppObject } from '@/app/globalData'
 import { audioHook } from '@/platform/audio'
+import { captureDialogs } from '@/platform/testing'
+import { setReminder } from '@/common/utils/boardingReminder'
+import { LOCATE_MS } from './useStationLine'
 
 const pending: { query: any; resolve: (v: unknown) => void }[] = []
 vi.mock('@/api/bus/route', () => ({
   busRouteApi: { routeStationVehicles: (query: unknown) => new Promise((resolve) => pending.push({ query, resolve })) },
 }))
-vi.mock('@/store/common/location', () => ({ useLocationStore: () => ({ updateLocationInfo: async () => ({ position: { lat: 30.2501, lng: 120.1701 } }) }) }))
+const NEAR_1 = { position: { lat: 30.2501, lng: 120.1701 } }
+let locating: () => Promise<unknown> = async () => NEAR_1
+vi.mock('@/store/common/location', () => ({ useLocationStore: () => ({ updateLocationInfo: () => locating() }) }))
+const never = () => new Promise(() => undefined)
 let onTop = true
 vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const fired: string[] = []
@@ -28,6 +34,7 @@ function mountPanel(station: (typeof stations)[number] | null = stations[2]) {
     global: { provide: host.provide },
   })
 }
+const marks = (w: ReturnType<typeof mountPanel>) => w.findAll('li .mk').map((m) => m.text())
 const busRows = (w: ReturnType<typeof mountPanel>) =>
   w.findAll('li').map((li, i) => (li.find('.buses img').exists() ? i + 1 : 0)).filter(Boolean)
 
@@ -39,6 +46,7 @@ beforeEach(() => {
   pending.length = 0
   fired.length = 0
   onTop = true
+  locating = async () => NEAR_1
 })
 afterEach(() => { clearAppObject(); resetPlatformFakes(); vi.useRealTimers() })
 
@@ -151,6 +159,114 @@ describe('station line panel', () => {
     onTop = false
     host.hide()
     expect(stops()).toBe(before + 1)
+    w.unmount()
+  })
+
+  it.each([
+    ['covered by another page', (_w: ReturnType<typeof mountPanel>) => { onTop = false }],
+    ['unmounted (left, or made anew on a return)', (w: ReturnType<typeof mountPanel>) => w.unmount()],
+  ])('an answer that arrives after the panel was %s draws nothing and runs no rule', async (_n, leave) => {
+    const w = mountPanel()
+    await flushPromises()
+    const late = pending.at(-1)!
+    leave(w)
+    late.resolve(answer(3))
+    await flushPromises()
+    expect(fired).toEqual([])
+    expect(w.emitted('showDialog')).toBeUndefined()
+    onTop = true
+    w.unmount()
+  })
+
+  it('with a stop given, asks for the buses at once while the position has not settled; the position only marks the nearest', async () => {
+    let placed: (v: unknown) => void = () => undefined
+    locating = () => new Promise((resolve) => { placed = resolve })
+    const w = mountPanel(stations[2])
+    await flushPromises()
+    expect(pending.map((p) => p.query.routeStation[0].staNO)).toEqual([3])
+    pending[0].resolve(answer(2))
+    await flushPromises()
+    expect(busRows(w)).toEqual([2])
+    placed({ position: { lat: 30.2901, lng: 120.1701 } }) // by station 4
+    await flushPromises()
+    expect(pending).toHaveLength(1) // one request at opening
+    expect(marks(w)[3]).toBe('最近')
+    expect(w.find('li .row.current .name').text()).toBe('站3')
+    expect(w.emitted('changeStation')?.some(([, origin]) => origin === 'location')).toBeFalsy()
+    w.unmount()
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no fix'))],
+    ['never settles', never],
+  ])('without a stop, waits for the position; a lookup that %s makes the last station current', async (name, lookup) => {
+    locating = lookup
+    const w = mountPanel(null)
+    await flushPromises()
+    if (name === 'never settles') {
+      expect(pending).toHaveLength(0) // the panel waits for the position first
+      vi.advanceTimersByTime(LOCATE_MS)
+      await flushPromises()
+    }
+    expect(pending.map((p) => p.query.routeStation[0].staNO)).toEqual([5])
+    expect(w.emitted('changeStation')?.at(-1)).toEqual([stations[4]])
+    w.unmount()
+  })
+
+  it('a position that comes after the stand-in still makes the nearest station current', async () => {
+    let placed: (v: unknown) => void = () => undefined
+    locating = () => new Promise((resolve) => { placed = resolve })
+    const w = mountPanel(null)
+    vi.advanceTimersByTime(LOCATE_MS)
+    await flushPromises()
+    placed(NEAR_1)
+    await flushPromises()
+    expect(w.emitted('changeStation')?.at(-1)).toEqual([stations[0], 'location'])
+    expect(pending.map((p) => p.query.routeStation[0].staNO)).toEqual([5, 1])
+    w.unmount()
+  })
+
+  it('a "bus service down" or failed poll keeps the last buses and says so once, until a poll gets an answer again', async () => {
+    const dialogs = captureDialogs()
+    const w = mountPanel()
+    await flushPromises()
+    pending.at(-1)!.resolve(answer(3))
+    await flushPromises()
+    const next = async (reply: (p: (typeof pending)[number]) => void) => {
+      vi.advanceTimersByTime(5000)
+      reply(pending.at(-1)!)
+      await flushPromises()
+    }
+    const down = { State: -1, code: 502 }
+    await next((p) => p.resolve(down))
+    await next((p) => p.resolve(down))
+    await next(() => undefined) // a request that never comes back
+    expect(busRows(w)).toEqual([3])
+    await next((p) => p.resolve(down))
+    const told = () => dialogs.toasts.filter((t) => t.title === '服务器异常，请稍候刷新(502)').length
+    expect(told()).toBe(1)
+    await next((p) => p.resolve(answer(4)))
+    expect(busRows(w)).toEqual([4])
+    await next((p) => p.resolve(down))
+    expect(told()).toBe(2)
+    expect(busRows(w)).toEqual([4])
+    w.unmount()
+  })
+
+  it('marks the reminder\'s stop with "上" only on the reminder\'s route and direction', async () => {
+    setReminder('R1', 0, stations[2], 0)
+    const w = mountPanel(stations[1])
+    await w.setProps({ alarmFlag: true })
+    await flushPromises()
+    expect(marks(w)[2]).toBe('上')
+    // the page changes direction: the stop of the same number in the other direction has no mark
+    await w.setProps({ upDown: 1, alarmFlag: false })
+    await flushPromises()
+    expect(marks(w)).not.toContain('上')
+    await w.setProps({ upDown: 0, alarmFlag: true })
+    expect(marks(w)[2]).toBe('上')
+    await w.setProps({ rId: 'R2', alarmFlag: false })
+    expect(marks(w)).not.toContain('上')
     w.unmount()
   })
 })

@@ -3,12 +3,14 @@ import { busRouteApi } from '@/api/bus/route'
 import { distance } from '@/common/lib/GpsTransformer'
 import { useLocationStore } from '@/store/common/location'
 import { usePagePoll } from '@/composables/usePagePoll'
+import { pageOnTop } from '@/composables/pageOnTop'
 import { checkPage } from '@/common/utils/base'
-import { onHide } from '@/platform/lifecycle'
+import { dialog } from '@/common/utils/dialog'
+import { onHide, useCurrentPage } from '@/platform/lifecycle'
 import { useTimeouts } from '@/composables/useTimeouts'
 import { groupByStation, type StationGroups } from '@/common/utils/reminderRule'
 import { attachAlarmAudio, stopAlarm } from '@/common/utils/boardingAlarm'
-import { currentReminder } from '@/common/utils/boardingReminder'
+import { currentReminder, reminderBelongsTo } from '@/common/utils/boardingReminder'
 import { markDistances, sameStation } from './stationLine'
 import { runReminder } from './reminderCheck'
 import type { LineInfo, RouteStation } from '@/api/bus/types'
@@ -27,7 +29,10 @@ export type StationLineEmit = {
 }
 
 export const POLL_MS = 5000
+/** Without a stop in the link the board waits this long for the position, then takes the last station. */
+export const LOCATE_MS = 10000
 const PAGE = '/pages-bus/route/detail'
+const SERVICE_DOWN = '服务器异常，请稍候刷新(502)'
 
 // The shared behaviour of both station line forms: current and nearest station, the vehicle
 // poll, and the reminder rule after each answer. `scrollTo` is the form's own scrolling.
@@ -38,6 +43,14 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
   const alarmStation = ref<RouteStation | null>(null)
   const vehiclesLoaded = ref(false)
   const timeouts = useTimeouts()
+  const page = useCurrentPage()
+  let mounted = false
+  // An answer is this panel's only while it is mounted and its own page instance is on top: a late
+  // one must not draw, nor sound the alarm over the page that covers it.
+  const ours = () => mounted && pageOnTop(page, PAGE)
+  // the bus service is down: said once, until a poll gets an answer again
+  let downTold = false
+  let unmounted = false
   // Every change of what is asked (direction, station, list) starts a new generation;
   // an answer of an older generation, or older than one applied, is dropped.
   let generation = 0
@@ -58,8 +71,15 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     } catch {
       return // the request layer reports it; the board stays as it was
     }
-    if (gen !== generation || seq < applied) return
+    if (gen !== generation || seq < applied || !ours()) return
     applied = seq
+    // the bus service behind the gateway is down: the buses last drawn stay on the board
+    if (answer?.code === 502) {
+      if (!downTold) dialog.toast(SERVICE_DOWN)
+      downTold = true
+      return
+    }
+    downTold = false
     const first = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
     vehiclesLoaded.value = true
     // no entry, or an entry without vehicles (an empty list too): no buses, and the rule does not run
@@ -95,24 +115,48 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     makeCurrent(s, undefined, false)
   }
 
+  /** The "上" mark: the reminder's stop, only on the reminder's own route and direction. */
   function updateAlarmData(): void {
-    alarmStation.value = currentReminder()?.station ?? null
+    alarmStation.value = reminderBelongsTo(props.rId, props.upDown) ? currentReminder()?.station ?? null : null
   }
 
-  async function locate(list: RouteStation[]): Promise<void> {
-    const gen = generation
+  /**
+   * The position for a new station list; `markOnly` when a station is current already, which the
+   * poll asks for at once instead of after the lookup: the position then only marks the nearest one.
+   * Otherwise the nearest becomes current, and a lookup that fails or has not settled after
+   * LOCATE_MS makes the last station current.
+   */
+  async function locate(list: RouteStation[], markOnly: boolean): Promise<void> {
+    let settled = false
+    let fallbackGen = -1
+    if (!markOnly) {
+      timeouts.later(() => {
+        if (settled || list !== props.data || currStation.value || !list.length) return
+        makeCurrent(list[list.length - 1])
+        fallbackGen = generation
+      }, LOCATE_MS)
+    }
     let position: { lat: number; lng: number } | undefined
     try {
       position = (await useLocationStore().updateLocationInfo())?.position
     } catch { position = undefined }
-    if (list !== props.data) return // a newer list has come meanwhile
+    settled = true
+    if (list !== props.data || unmounted) return // a newer list has come meanwhile, or the panel is gone
     const nearest = position ? markDistances(list, Number(position.lat), Number(position.lng), distance) : null
     if (nearest) locationStation.value = nearest
-    // A station the passenger tapped meanwhile stays current.
-    if (currStation.value && gen !== generation) return
-    if (!props.station && !currStation.value && nearest) return makeCurrent(nearest, 'location')
-    if (!currStation.value && list.length) currStation.value = list[list.length - 1]
-    if (currStation.value) makeCurrent(currStation.value)
+    if (markOnly) return
+    // A station the passenger tapped meanwhile stays current; the last-station stand-in gives way.
+    if (currStation.value && generation !== fallbackGen) return
+    if (nearest) return makeCurrent(nearest, 'location')
+    if (generation === fallbackGen || !list.length) return
+    makeCurrent(list[list.length - 1])
+  }
+
+  /** A new list: a current station (given, or kept from the list before) is asked for at once. */
+  function takeList(list: RouteStation[]): void {
+    const current = currStation.value
+    if (current) makeCurrent(current)
+    void locate(list, !!current)
   }
 
   watch(() => props.station, (s, old) => {
@@ -123,11 +167,11 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     poll.start()
     timeouts.later(backToStation, 500)
   })
-  watch(() => props.upDown, () => { nextGeneration(); stationVehicles.value = null })
+  watch(() => props.upDown, () => { nextGeneration(); stationVehicles.value = null; updateAlarmData() })
   watch(() => props.data, (list) => {
     nextGeneration()
     if (!props.station && currStation.value && !list.some((s) => sameStation(s, currStation.value))) currStation.value = null
-    if (list?.length) void locate(list)
+    if (list?.length) takeList(list)
   })
   watch(() => props.alarmFlag, (on) => {
     updateAlarmData()
@@ -136,15 +180,18 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
 
   // on creation: a reminder already set and a list already given take effect at once
   if (props.alarmFlag) updateAlarmData()
-  // With a list, placing the current station starts the poll; asking before that would be dropped.
-  if (props.data?.length) void locate(props.data)
+  // One request at opening: with a station given it goes now; without one, placing the nearest (or
+  // the last) station starts the poll.
+  if (props.data?.length) takeList(props.data)
   else poll.start()
 
   // Covered by another page: nothing here runs the rule any more, so nothing would end the
   // endless vibration; stop it. Going to the background (still on top) keeps it.
   onHide(() => { if (!checkPage(PAGE)) stopAlarm() })
-  onMounted(() => { detachAudio = attachAlarmAudio() })
+  onMounted(() => { mounted = true; detachAudio = attachAlarmAudio() })
   onUnmounted(() => {
+    mounted = false
+    unmounted = true
     poll.stop()
     // Leaving the page always ends the alarm, sound and vibration alike.
     detachAudio?.()

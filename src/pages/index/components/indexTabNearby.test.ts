@@ -103,6 +103,31 @@ describe('nearby tab', () => {
     w.unmount()
   })
 
+  it('back on the home page, a list served from the kept one asks its first station at once; its answer replaces the old times', async () => {
+    results = [found([station('A', [route('A1', '6分钟')])]), { ...found([station('A', [route('A1', '即将到站')])]), kept: true }]
+    routeAnswer = () => ({ Result: { stationRoutes: [route('A1', '12分钟')] } })
+    const w = mountTab()
+    await flushPromises()
+    expect(asked).toHaveLength(0) // a list just asked for is fresh
+    await (w.vm as unknown as { reload(): Promise<void> }).reload()
+    await flushPromises()
+    expect(asked).toEqual([{ Lat: 30.25, Lng: 120.17, staId: 'A' }])
+    expect(w.text()).toContain('12分钟')
+    expect(w.text()).not.toContain('即将到站')
+    w.unmount()
+  })
+
+  it('two identical refresh requests at one tick become one', async () => {
+    results = [{ ...found([station('A')]), kept: true }]
+    const w = mountTab()
+    const vm = w.vm as unknown as { reload(): Promise<void> }
+    await Promise.all([vm.reload(), vm.reload()])
+    await flushPromises()
+    await after(10000) // the first tick after the loads: one more, not two
+    expect(asked.map((f) => f.staId)).toEqual(['A', 'A'])
+    w.unmount()
+  })
+
   it('cancels a pending retry when the tab is removed', async () => {
     results = [noFix]
     const w = mountTab()

@@ -135,4 +135,18 @@ describe('home boarding-reminder button', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('an answer that arrives after the home page was covered tells nothing and sounds nothing', async () => {
+    const dialogs = captureDialogs()
+    setReminder('R1', 0, station, 0)
+    const w = mountButton()
+    await flushPromises()
+    onTop = false // a page was opened over home while the request was on its way
+    host.hide()
+    await reply(answer(standing))
+    expect(dialogs.toasts).toHaveLength(0)
+    expect(backgroundVibration().isEnabled).toBe(false)
+    expect(w.find('.is-arrived').exists()).toBe(false)
+    w.unmount()
+  })
 })

@@ -14,10 +14,13 @@ const POLL_MS = 10000
 type Point = { lat: number; lng: number }
 type Outcome = {
   stations?: Station[] | null
+  kept?: boolean
   position?: (Point & { errType?: undefined }) | { errType?: string; errCode?: unknown; position?: Point }
   errType?: string
   errCode?: number | string
 }
+
+type RefreshFields = { Lat: number; Lng: number; staId: string; staIdList?: string[] }
 
 const isPoint = (p: unknown): p is Point => !!p && typeof (p as Point).lat === 'number' && typeof (p as Point).lng === 'number'
 
@@ -52,8 +55,23 @@ export function useNearbyTab() {
     for (const s of list) routesByStation[String(s.staId)] = s.stationRoutes ?? []
     loaded.value = true
     message.value = '加载中'
-    if (list.length) poll.start()
-    else poll.stop()
+    if (!list.length) { poll.stop(); return }
+    poll.start()
+    // the kept list's next buses may be minutes old: it shows only while the refresh asks anew
+    if (r.kept) void refresh()
+  }
+
+  // Identical refresh requests while one is on its way (a show and a tick at once) share it.
+  const asking = new Map<string, Promise<StationRoute[] | undefined>>()
+  function askRoutes(fields: RefreshFields): Promise<StationRoute[] | undefined> {
+    const key = JSON.stringify(fields)
+    let p = asking.get(key)
+    if (!p) {
+      p = stationApi.stationRouteVehicle(fields as never, { notice: poll.notice }).then((a) => a?.Result?.stationRoutes, () => undefined)
+      asking.set(key, p)
+      void p.finally(() => asking.delete(key))
+    }
+    return p
   }
 
   /** The first station and the open one, each asked on its own. */
@@ -64,10 +82,9 @@ export function useNearbyTab() {
     if (openStationId.value && String(openStationId.value) !== ids[0]) ids.push(String(openStationId.value))
     const at = position
     await Promise.all(ids.map(async (staId) => {
-      const fields: { Lat: number; Lng: number; staId: string; staIdList?: string[] } = { Lat: at.lat, Lng: at.lng, staId }
+      const fields: RefreshFields = { Lat: at.lat, Lng: at.lng, staId }
       if (ids.length === 2) fields.staIdList = [...ids]
-      const answer = await stationApi.stationRouteVehicle(fields as never, { notice: poll.notice }).catch(() => undefined)
-      const routes = answer?.Result?.stationRoutes
+      const routes = await askRoutes(fields)
       if (alive && Array.isArray(routes)) routesByStation[staId] = routes
     }))
   }

@@ -4,7 +4,8 @@ import { checkPage } from '@/common/utils/base'
 import { dialog } from '@/common/utils/dialog'
 import { getApp } from '@/app/globalData'
 import { attachAlarmAudio, startAlarm, stopAlarm } from '@/common/utils/boardingAlarm'
-import { onHide } from '@/platform/lifecycle'
+import { onHide, useCurrentPage } from '@/platform/lifecycle'
+import { pageOnTop } from '@/composables/pageOnTop'
 import { stopBackgroundVibration } from '@/common/utils/backgroundVibration'
 import { clearReminder, currentReminder, type BoardingReminder } from '@/common/utils/boardingReminder'
 import { groupByStation, reminderDistance, reminderHit, type StationGroups } from '@/common/utils/reminderRule'
@@ -30,6 +31,7 @@ function initial() {
 export function useReminderFollow() {
   const s = reactive(initial())
   const poll = usePagePoll(() => void loadVehicle(), 5000, HOME)
+  const page = useCurrentPage()
   let gen = 0
   let alive = true
 
@@ -86,7 +88,8 @@ export function useReminderFollow() {
     const ref: RouteStationRef = { routeCode: s.rId, upDown: s.upDown }
     if (s.currStation) ref.staNO = Number(s.currStation.StaNO)
     const answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref] }, { notice: poll.notice }).catch(() => undefined)
-    if (!alive || mine !== gen || !answer) return
+    // an answer that comes after the home page was covered tells nothing and sounds nothing there
+    if (!alive || mine !== gen || !answer || !pageOnTop(page, HOME)) return
     const first = Array.isArray(answer.Result) ? answer.Result[0] : undefined
     if (first) s.routeName = first.routeName ?? s.routeName
     if (!first?.vehicles?.length) { s.stationVehicles = null; return }
