@@ -142,7 +142,10 @@ describe('what the app keeps and shows, probed in a phone-sized browser', () => 
 
     const all = await everythingStored(page)
     for (const secret of [PHONE, token, renewed, HOST_TOKEN, key]) expect(all).not.toContain(secret)
-    expect(all).not.toMatch(/_authorization=|^set-cookie=|^etag=/m)
+    expect(all).not.toMatch(/_authorization=|^set-cookie=/m)
+    // the book was emptied; what the pages asked since (public bus data) may be kept again
+    const left = await stored(page, 'etag')
+    for (const k of Object.keys(left ? JSON.parse(left) : {})) expect(k).toMatch(/\/api\/(routeStationVehicles|stationRouteVehicle|nearbyStations|routesV2|SearchRoutes) #/)
     // nothing else went: the city, its addresses and the consent stay
     expect(JSON.parse((await stored(page, 'app_city'))!).adcode).toBe('330100')
     expect(await stored(page, 'baseBusTenantId')).toBe('hw01')

@@ -18,6 +18,7 @@ describe('global data', () => {
       alarmData: null,
       isConnected: true,
       networkType: null,
+      networkPageShown: false,
       appShowFlag: false,
       appState: 'active',
       updownInfoFlag: false,

@@ -20,6 +20,8 @@ export interface GlobalData {
   alarmData: object | null
   isConnected: boolean
   networkType: string | null
+  /** the network page has been shown since the network was last there */
+  networkPageShown: boolean
   /** the app has been shown since the flag was last consumed */
   appShowFlag: boolean
   appState: 'active' | 'background'
@@ -42,6 +44,7 @@ export function createGlobalData(): GlobalData {
     alarmData: null,
     isConnected: true,
     networkType: null,
+    networkPageShown: false,
     appShowFlag: false,
     appState: 'active',
     updownInfoFlag: false,

@@ -4,7 +4,7 @@ import { setValue, getValue, setSoloValue, getSoloValue } from '@/common/utils/b
 import { fakeHttp } from './fakeHttp'
 
 const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))
-const net = vi.hoisted(() => ({ type: 'wifi' }))
+const net = vi.hoisted(() => ({ type: 'wifi', listeners: [] as ((s: { isConnected: boolean }) => void)[] }))
 vi.mock('@/platform/pageStack', () => ({
   getCurrentPages: () => pages.stack,
   redirectTo: vi.fn(async ({ url }: { url: string }) => { pages.stack = [{ id: 9, route: url.slice(1), options: {} }] }),
@@ -12,7 +12,12 @@ vi.mock('@/platform/pageStack', () => ({
 }))
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), hideLoading: vi.fn() }))
 vi.mock('@/platform/hostBridge', () => ({ sendHostEvent: vi.fn() }))
-vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn(async () => ({ networkType: net.type })) }))
+vi.mock('@/platform/network', () => ({
+  getNetworkType: vi.fn(async () => ({ networkType: net.type })),
+  onNetworkStatusChange: (cb: (s: { isConnected: boolean }) => void) => { net.listeners.push(cb); return () => undefined },
+}))
+/** The system reports the network back (or a test starts online). */
+const networkBack = () => { net.type = 'wifi'; for (const cb of net.listeners) cb({ isConnected: true }) }
 
 import { http } from './index'
 import { showModal } from '@/platform/dialogs'
@@ -29,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   setPlatformStorage(memoryStorage())
   pages.stack = [{ id: 1, route: 'pages-bus/route/detail', options: {} }]
-  net.type = 'wifi'
+  networkBack()
 })
 
 describe('error handler', () => {
@@ -96,6 +101,23 @@ describe('error handler', () => {
     expect(vi.mocked(navigateTo).mock.calls.length).toBe(opened)
     if (opened) expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/common/network/index' })
     expect(modalContents()).toEqual(shown)
+  })
+
+  it('offline, the network page opens once: left while still offline it stays closed, and opens again after the network came back', async () => {
+    net.type = 'none'
+    fakeHttp(() => ({ fail: 'network' }))
+    await http.get('/a').catch(() => undefined)
+    await flush()
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+    // the passenger went back from it; the page below fails again (a refresh on show), still offline
+    await http.get('/b').catch(() => undefined)
+    await flush()
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+    networkBack()
+    net.type = 'none'
+    await http.get('/c').catch(() => undefined)
+    await flush()
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(2)
   })
 
   it('stores the first cookie pair and the verification-code header', async () => {

@@ -1,7 +1,7 @@
 // The one place where failed requests of both clients are handled and shown.
 import { getValue, setValue, getSession, setSession, checkPage } from '@/common/utils/base'
 import { showModal, hideLoading } from '@/platform/dialogs'
-import { getNetworkType } from '@/platform/network'
+import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { navigateTo } from '@/platform/pageStack'
 import { logLine } from './log'
 import { errorMessages, SERVER_TIP_TITLE, bodyText, failureText, texts } from './messages'
@@ -33,6 +33,19 @@ const header = (h: Record<string, unknown> | undefined, name: string): string =>
 }
 
 let openingNetworkPage = false
+// The network page opens once per time without network: the passenger who leaves it while still offline is not
+// sent back to it by the next failed request of the page below. The network's return arms it again.
+let offlineTold = false
+let watchingNetwork = false
+function armWhenOnline(): void {
+  if (watchingNetwork) return
+  watchingNetwork = true
+  onNetworkStatusChange((s) => { if (s.isConnected) networkBack() })
+}
+function networkBack(): void {
+  offlineTold = false
+  setSession('networkPageShown', false)
+}
 
 /** No connection: note it and open the network page, unless it is on top already. */
 async function checkNetwork(showWhenOnline: boolean, mayTell: () => boolean): Promise<void> {
@@ -42,11 +55,15 @@ async function checkNetwork(showWhenOnline: boolean, mayTell: () => boolean): Pr
   setSession('isConnected', connected)
   setSession('networkType', res.networkType)
   if (connected) {
+    networkBack()
     if (showWhenOnline && mayTell()) showError(texts.networkError())
     return
   }
-  if (openingNetworkPage || checkPage(NETWORK_PAGE) || !mayTell()) return
+  // the page also opens for a page whose code could not load: it notes itself in global data
+  if (openingNetworkPage || offlineTold || getSession('networkPageShown') || checkPage(NETWORK_PAGE) || !mayTell()) return
+  armWhenOnline()
   openingNetworkPage = true
+  offlineTold = true
   navigateTo({ url: NETWORK_PAGE }).catch(() => undefined).finally(() => { openingNetworkPage = false })
 }
 

@@ -2,7 +2,7 @@
 // headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { commonHeaders, extraHeaders } from './headers'
-import { etagForget, etagKeep, etagKey, etagLookup, isFormData } from './etag'
+import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
 import { apiLog, logLine } from './log'
 import { errorHandler } from './common'
 import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
@@ -73,6 +73,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     const headers: Record<string, string> = { ...commonHeaders(t.tenantId, t.token), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
+    const bookGeneration = etagGeneration()
     if (kept) headers['If-None-Match'] = kept.tag
     const notice = s.notice
     // requests whose answers are never kept still need a name of their own for the poll's notice
@@ -105,7 +106,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       notice?.succeeded(noticeKey)
       const result = res.status === 200 ? res.data : kept!.body
       const tag = answer.headers.etag
-      if (res.status === 200 && typeof tag === 'string' && tag && key) etagKeep(key, tag, res.data)
+      if (res.status === 200 && typeof tag === 'string' && tag && key && bookGeneration === etagGeneration()) etagKeep(key, tag, res.data)
       if (policy.recordLog) apiLog({ url: t.url, param: body, method, result })
       return result
     }

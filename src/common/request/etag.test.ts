@@ -131,3 +131,21 @@ describe('the ETag book is emptied', () => {
     expect(platformStorage.getItem('etag')).toBeNull()
   })
 })
+
+describe('an answer on its way during a sign-out', () => {
+  it('is handed over but not kept: the book stays empty after the sign-out', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => { release = r })
+    const { etagClear } = await import('./etag')
+    const { setHttpAdapter } = await import('./core')
+    // the answer is held on the way until the sign-out has emptied the book
+    const tagged = { status: 200, statusText: '', data: { State: 0, Result: [{ Rid: '101' }] }, headers: { etag: '"1"' } }
+    setHttpAdapter(async (config) => { await held; return { ...tagged, config } })
+    const asked = bus('routesV2')
+    await new Promise((r) => setTimeout(r, 0))
+    etagClear()
+    release()
+    expect(await asked).toEqual({ State: 0, Result: [{ Rid: '101' }] })
+    expect(platformStorage.getItem('etag')).toBeNull()
+  })
+})

@@ -84,8 +84,13 @@ export function etagForget(key: string): void {
   writeBook(rest)
 }
 
+// Counts the clears: an answer to a request sent before a sign-out or a city switch is not kept after it.
+let generation = 0
+export const etagGeneration = (): number => generation
+
 /** Empties the book (sign-out, city switch). */
 export function etagClear(): void {
+  generation++
   platformStorage.removeItem(STORE_KEY)
   parsed = null
 }
