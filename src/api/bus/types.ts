@@ -110,3 +110,16 @@ export interface Favorite {
   staNO: number
   staName: string
 }
+
+/** A journey-planning question (GCJ-02), handed to the plan page in its query. An end without
+ *  coordinates ("我的位置" when the position is not the passenger's own) is left for the plan page to fill. */
+export interface PlanQuery {
+  SName: string
+  SLng?: number
+  SLat?: number
+  EName: string
+  ELng?: number
+  ELat?: number
+  TimeStamp?: string
+  tacticslnCity: number
+}
