@@ -49,7 +49,8 @@ async function peakTimetable(fields: { Rid: string; UpDown: number }): Promise<B
   return sendBus<DeparturePeriod[]>('peakTimetable', fields)
 }
 
-async function stationRouteVehicle(fields: { Lat: number; Lng: number; staId: string; staIdList: string[] | string }, opts?: BusCallOptions): Promise<BusResponse<Station>> {
+/** `staNo` alone (no ids) is our addition: the stop area of a share link's number, answered for its first platform. */
+async function stationRouteVehicle(fields: { Lat: number; Lng: number; staId?: string; staIdList?: string[] | string; staNo?: string }, opts?: BusCallOptions): Promise<BusResponse<Station>> {
   const answer = await sendBus<Station>('stationRouteVehicle', fields, 'POST', opts)
   // The vehicles inside `stationRoutes` keep the gateway's positions.
   platformsToGcj(resultRecord(answer))

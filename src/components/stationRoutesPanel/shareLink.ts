@@ -4,9 +4,11 @@ import { setting } from '@/app/settings'
 import { setClipboardData } from '@/platform/clipboard'
 
 // The station share link, opened again through the scan landing page.
-export function stationShareLink(adcode: string, staNo: string | number): string {
+export function stationShareLink(adcode: string, staNo: string | number, base = setting('WX_SCAN_URL') ?? ''): string {
   const q = [['type', 'station'], ['adcode', adcode], ['staNo', String(staNo)]]
-  return (setting('WX_SCAN_URL') ?? '') + '?' + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  // an edition whose address already ends in "?" (or holds a query) gets no second "?"
+  const joint = /[?&]$/.test(base) ? '' : base.includes('?') ? '&' : '?'
+  return base + joint + q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
 }
 
 /** Copies the link of the station; refused without a chosen city (or a station without its number). */

@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
 const loc = vi.hoisted(() => ({ updateLocationInfo: vi.fn() }))
 vi.mock('@/store/common/location', () => ({ useLocationStore: () => loc }))
-const fav = vi.hoisted(() => ({ load: vi.fn(async () => []), add: vi.fn(async () => true), remove: vi.fn(async () => true) }))
+const fav = vi.hoisted(() => ({ load: vi.fn(async () => []), add: vi.fn(async (..._a: unknown[]) => true), remove: vi.fn(async (..._a: unknown[]) => true) }))
 vi.mock('@/store/bus/favorites', () => ({ useFavoritesStore: () => fav }))
 const { default: ListItem } = await import('./listItem.vue')
 
