@@ -25,7 +25,7 @@ try {
   await server.control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
   const stored = await storedAfterFirstStart(browser, server.base)
 
-  /** One start in a fresh context: `then` runs a second start in the same context afterwards (warm). */
+  /** One start in a fresh context; with `warmToo` a second start in the same context follows (files cached). */
   async function start(storage, hash, { warmToo = false } = {}) {
     const context = await phone(browser, server.base, { storage })
     await watchFirst(context, MARKS)
@@ -34,7 +34,7 @@ try {
     await page.goto(`${server.base}/${hash}`)
     const cold = await marksOf(page, ['home', 'card'])
     await sleep(1500)
-    const out = { cold, files: files.filter((f) => f.at <= Date.now()) }
+    const out = { cold, files: [...files] }
     await page.close()
     if (warmToo) {
       const again = await slowPage(context, { warm: true })

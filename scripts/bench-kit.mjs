@@ -129,14 +129,14 @@ export async function marksOf(page, names, timeoutMs = 60000) {
   }
 }
 
-/** The JS and CSS a page fetches (URL, bytes on the wire, and whether it came before `until()` turned true). */
+/** The JS and CSS a page asks for: URL, when asked (Date.now()), and bytes on the wire once it has come. */
 export function recordFiles(page) {
   const files = []
-  page.on('requestfinished', async (r) => {
+  page.on('request', (r) => {
     if (!['script', 'stylesheet'].includes(r.resourceType())) return
     const entry = { url: r.url(), at: Date.now(), wire: 0 }
     files.push(entry)
-    try { const s = await r.sizes(); entry.wire = s.responseBodySize } catch { /* gone */ }
+    r.response().then(() => r.sizes()).then((s) => { entry.wire = s.responseBodySize }, () => { /* gone */ })
   })
   return files
 }
