@@ -78,6 +78,23 @@ const statics = new Set([...closure(entry), ...(launchKey ? closure(launchKey) :
 const staticFiles = [...new Set([...statics].flatMap((k) => [manifest[k].file, ...(manifest[k].css || [])]))]
 console.log(`first page, static imports only (entry + launch page): ${kib(total(staticFiles))} gzipped in ${staticFiles.length} files`)
 
+// The map library belongs to the map pages alone: a page "reaches" it when it or its imports (static or on demand)
+// lead to Leaflet (opening another page is not loading it). The search page and the home tab must not.
+const MAP_FREE = ['pages/index/index', 'pages-bus/picker/index', 'pages-bus/station/detail', 'pages-bus/station/share']
+function reaches(key, seen = new Set()) {
+  const e = manifest[key]
+  if (!e || seen.has(key)) return seen
+  seen.add(key)
+  const onDemand = (e.dynamicImports || []).filter((k) => !/^src\/pages[^/]*\/.*\.vue$/.test(k))
+  for (const imp of [...(e.imports || []), ...onDemand]) reaches(imp, seen)
+  return seen
+}
+const pageKeys = Object.keys(manifest).filter((k) => /^src\/pages[^/]*\/.*\.vue$/.test(k))
+const mapPages = pageKeys.filter((k) => [...reaches(k)].some((r) => /node_modules\/leaflet\//.test(r))).map((k) => k.replace(/^src\/|\.vue$/g, ''))
+const wrongMap = mapPages.filter((p) => MAP_FREE.includes(p))
+console.log(`pages that can load the map library: ${mapPages.join(', ') || 'none'}${wrongMap.length ? ` (fault: ${wrongMap.join(', ')})` : ''}`)
+if (wrongMap.length) failed = true
+
 let all = 0, count = 0
 const walk = (d) => { for (const n of readdirSync(d)) { const p = join(d, n); if (statSync(p).isDirectory()) walk(p); else if (/\.(js|css)$/.test(n)) { all += gzipSync(readFileSync(p)).length; count++ } } }
 walk(join(dist, 'assets'))
@@ -103,5 +120,5 @@ function visit(k, path) {
 for (const k of Object.keys(manifest)) visit(k, [])
 console.log(cycles.length ? `chunk import cycles (fault):\n  ${cycles.join('\n  ')}` : 'chunk import cycles: none')
 if (cycles.length) failed = true
-handOver({ firstBytes, installBytes: total(install), homeBytes, firstFiles: first, homeFiles: home, leaflet: leaflet.length > 0, cycles: cycles.length })
+handOver({ firstBytes, installBytes: total(install), homeBytes, firstFiles: first, homeFiles: home, leaflet: leaflet.length > 0, mapPages, cycles: cycles.length })
 process.exitCode = failed ? 1 : 0

@@ -1,7 +1,8 @@
+import dayjs from 'dayjs'
 import type { PlanQuery } from '@/api/bus/types'
 
-// The pages the search and station pages open, each address built in one place; every value is
-// encoded once here and decoded once by the page stack.
+// The pages the search and station pages open, each address built in one place (every value is
+// encoded once here and decoded once by the page stack), and the journey question handed to the plan page.
 type Query = Record<string, string | number | undefined | null>
 
 function link(path: string, q: Query): string {
@@ -17,4 +18,30 @@ export const busLinks = {
   stationDetail: (q: { staId: string }) => link('/pages-bus/station/detail', q),
   stationsNear: (q: { staId?: string; lng?: number; lat?: number }) => link('/pages-bus/station/picker/map', q),
   routePlan: (query: PlanQuery) => link('/pages-common/routePlan/index', { type: 'search', data: JSON.stringify(query) }),
+}
+
+// The journey question a station or a place hands to the plan page.
+export const MY_PLACE = '我的位置'
+export interface PlanEnd { name: string; lng?: number; lat?: number }
+/** The passenger's position as the location store reported it; one with `errType` is not the passenger's own. */
+export interface ReportedPosition { position?: { lat: number; lng: number } | null; errType?: string }
+
+const usable = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n !== 0
+
+/** "我的位置", at the passenger's own position, or without coordinates when it is not known to be theirs. */
+export function myPlace(r: ReportedPosition | null | undefined): PlanEnd {
+  const p = r && !r.errType ? r.position : null
+  return p && usable(p.lat) && usable(p.lng) ? { name: MY_PLACE, lng: p.lng, lat: p.lat } : { name: MY_PLACE }
+}
+
+export function planQuery(from: PlanEnd, to: PlanEnd, at?: Date): PlanQuery {
+  const fromAt = usable(from.lng) && usable(from.lat)
+  const toAt = usable(to.lng) && usable(to.lat)
+  // in the field order the plan page writes its own questions
+  return {
+    SName: from.name, ...(fromAt ? { SLng: from.lng, SLat: from.lat } : {}),
+    EName: to.name, ...(toAt ? { ELng: to.lng, ELat: to.lat } : {}),
+    ...(at ? { TimeStamp: dayjs(at).format('YYYY-MM-DD HH:mm:ss') } : {}),
+    tacticslnCity: 4,
+  }
 }

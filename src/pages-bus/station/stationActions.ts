@@ -1,5 +1,4 @@
-import { busLinks } from '@/pages-bus/links'
-import { myPlace, planQuery, type ReportedPosition } from '@/pages-bus/planQuery'
+import { busLinks, myPlace, planQuery, type ReportedPosition } from '@/pages-bus/links'
 import type { PlatformPoint } from './stationPoints'
 
 // Where the station pages' buttons lead, from the selected platform's point.

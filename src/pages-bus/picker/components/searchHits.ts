@@ -1,6 +1,5 @@
 import { distance } from '@/common/lib/GpsTransformer'
-import { busLinks } from '@/pages-bus/links'
-import { myPlace, planQuery, type ReportedPosition } from '@/pages-bus/planQuery'
+import { busLinks, myPlace, planQuery, type ReportedPosition } from '@/pages-bus/links'
 import type { Favorite, RouteStation, SearchItem } from '@/api/bus/types'
 
 // What the search lists do with a hit: its marks, its link, and the stop a star saves.
