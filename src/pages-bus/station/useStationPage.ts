@@ -6,25 +6,18 @@ import { isLargeFont } from '@/common/utils/fontSize'
 import { onShow, onUnload, useCurrentPage } from '@/platform/lifecycle'
 import { pageOnTop } from '@/composables/pageOnTop'
 import { useRepeatPoll } from '@/composables/useRepeatPoll'
-import { useTimeouts } from '@/composables/useTimeouts'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
 import { platformIds, readUpDown, stationNo } from './stationQuery'
-import { labelSize, platformPoints, type PlatformPoint } from './stationPoints'
+import { labelSize } from './stationPoints'
+import { useStationDraw, type StationMap } from './useStationDraw'
 import type { Station, StationPlatform, StationRoute } from '@/api/bus/types'
 
 // The station pages' one logic: a stop area's platforms, the routes of the selected one with their
 // next buses, platform switching and the 10 s refresh. Only the answer to the page's latest request
 // is applied, and only while the page is on top; one that lands under a covering page is asked again
-// when the page shows. A full load (opening, "切换") owns its 800 ms drawing step.
+// when the page shows. A full load (opening, "切换") owns its drawing step.
 export const POLL_MS = 10000
-export const DRAW_MS = 800
-
-export interface StationMap {
-  addMarkers(points: PlatformPoint[], type?: string): unknown
-  setMarkerCenter(point: PlatformPoint | null, zoom?: number): unknown
-  clearMarker(): Promise<void> | void
-  clearRoute(): void
-}
+export { DRAW_MS, type StationMap } from './useStationDraw'
 export interface StationPageOptions { path: string; poll: boolean; map?: () => StationMap | null | undefined }
 type Fields = { Lat: number; Lng: number; staId?: string; staIdList?: string[]; staNo?: string }
 
@@ -44,9 +37,8 @@ export function useStationPage(o: StationPageOptions) {
   const locationPoint = shallowRef<[number, number] | null>(null)
   const located = shallowRef<LocationResult | null>(null)
   const isLocation = ref(false)
-  const selectedPoint = shallowRef<PlatformPoint | null>(null)
   const fontSize = labelSize(isLargeFont())
-  const steps = useTimeouts()
+  const draw = useStationDraw(o.map, fontSize)
   const poll = useRepeatPoll(() => (locationPoint.value ? load(false) : undefined), POLL_MS, o.path)
   let seq = 0
   let fullPending = false
@@ -87,7 +79,7 @@ export function useStationPage(o: StationPageOptions) {
     const mine = ++seq
     if (full) {
       fullPending = true
-      steps.clearAll() // the drawing step of an older full load never lands now
+      draw.cancel() // the drawing step of an older full load never lands now
     }
     try {
       const answer = await stationApi.stationRouteVehicle(f, full ? undefined : { notice: poll.notice })
@@ -136,21 +128,8 @@ export function useStationPage(o: StationPageOptions) {
     routeList.value = Array.isArray(r.stationRoutes) ? r.stationRoutes : []
     if (fullPending) {
       fullPending = false
-      drawStep()
+      draw.schedule(list, sent)
     }
-  }
-
-  function drawStep(): void {
-    const { points, selected } = platformPoints(platforms.value, selectedStaId.value, fontSize)
-    steps.clearAll()
-    steps.later(async () => {
-      selectedPoint.value = selected
-      const map = o.map?.()
-      if (!map) return
-      await map.clearMarker()
-      map.addMarkers(points, 'station')
-      if (selected) map.setMarkerCenter(selected, 18)
-    }, DRAW_MS)
   }
 
   /** "切换": the next platform, the first after the last (or when the selected one is not listed). */
@@ -167,16 +146,17 @@ export function useStationPage(o: StationPageOptions) {
   onShow(() => {
     const was = missed
     missed = null
-    if (was) void load(was === 'full')
+    if (was && staId.value) void load(was === 'full')
+    else if (was && staNo.value) void findByNumber(staNo.value)
     if (o.poll && staId.value && locationPoint.value) poll.start()
   })
-  const end = () => { alive = false; steps.clearAll() }
+  const end = () => { alive = false; draw.cancel() }
   onUnload(end)
   onUnmounted(end)
 
   return {
     staId, staNo, rId, upDown, selectedStaId, stationInfo, answered, staIdList, platforms, routeList, centerPoint, locationPoint,
-    located, isLocation, selectedPoint, fontSize, poll, readQuery, open, load, change,
+    located, isLocation, selectedPoint: draw.selectedPoint, fontSize, poll, readQuery, open, load, change,
   }
 }
 export type StationPage = ReturnType<typeof useStationPage>
