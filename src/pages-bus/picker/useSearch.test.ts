@@ -144,6 +144,21 @@ describe('late answers', () => {
     expect(s.isNoData.value).toBe(false)
   })
 
+  it('a search that failed (the network page opened over it) is asked again once when the page shows', async () => {
+    api.routeWork.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ State: 0, Result: { result: [route] } })
+    const { s, host } = mountSearch()
+    s.inputSearchKey('1路')
+    await flush()
+    host.hide()
+    host.show()
+    await flush()
+    host.hide()
+    host.show()
+    await flush()
+    expect(api.routeWork).toHaveBeenCalledTimes(2)
+    expect(s.searchLine.value).toEqual([route])
+  })
+
   it('an answer that arrives under a covering page is applied when the page shows again', async () => {
     const d = deferred<unknown>()
     api.routeWork.mockReturnValue(d.promise)

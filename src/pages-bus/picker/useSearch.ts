@@ -27,6 +27,8 @@ export function useSearch() {
   const displayHistory = computed(() => Object.values(historyFlags).some(Boolean))
   let seq = 0
   let waiting: { seq: number; text: string; outcome: SearchOutcome } | null = null
+  /** the text whose latest search failed (the network page may have opened): asked again when the page shows */
+  let failedText: string | null = null
   let alive = true
 
   function emptyLists(): void {
@@ -50,7 +52,9 @@ export function useSearch() {
     try {
       answer = await busRouteApi.routeWork({ Content: text })
     } catch {
-      return // the request layer has told the passenger; the lists keep what they hold
+      // the request layer has told the passenger; the lists keep what they hold
+      if (alive && mine === seq) failedText = text
+      return
     }
     if (!alive || mine !== seq || text !== searchKey.value) return
     const outcome = sortHits(answer)
@@ -60,6 +64,7 @@ export function useSearch() {
 
   function inputSearchKey(text?: string): void {
     waiting = null
+    failedText = null
     if (text) {
       isNoData.value = false
       isEmpty.value = false
@@ -97,6 +102,9 @@ export function useSearch() {
     const w = waiting
     waiting = null
     if (w && w.seq === seq && w.text === searchKey.value) apply(w.outcome)
+    const again = failedText
+    failedText = null
+    if (again && again === searchKey.value && !isEmpty.value) void search()
   })
   onMounted(() => void loadFavor())
   onUnmounted(() => {

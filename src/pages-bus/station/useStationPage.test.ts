@@ -153,6 +153,19 @@ describe('the 10 s refresh', () => {
     expect(api.stationRouteVehicle).not.toHaveBeenCalled()
   })
 
+  it('an opening whose request failed is asked again when the page shows (back from the network page)', async () => {
+    api.stationRouteVehicle.mockRejectedValueOnce(new Error('offline'))
+    const { host, s } = mountPage({ staId: 'A' })
+    await s.open()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.answered.value).toBe(false)
+    host.hide()
+    host.show()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.stationRouteVehicle).toHaveBeenCalledTimes(2)
+    expect(s.stationInfo.value?.name).toBe('浣纱路庆春路口')
+  })
+
   it('an answer that lands under a covering page is asked again when the page shows', async () => {
     const late = deferred<unknown>()
     api.stationRouteVehicle.mockReturnValueOnce(late.promise)

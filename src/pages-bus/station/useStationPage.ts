@@ -87,7 +87,10 @@ export function useStationPage(o: StationPageOptions) {
       if (!pageOnTop(page, o.path)) { missed = fullPending ? 'full' : 'silent'; return null }
       return { answer }
     } catch {
-      return null // the request layer has told the passenger; the page keeps what it shows
+      // the request layer has told the passenger (perhaps on the network page); the page keeps what it shows,
+      // and a full load is asked again when the page shows
+      if (alive && mine === seq && full) missed = 'full'
+      return null
     }
   }
 
