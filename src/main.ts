@@ -15,7 +15,7 @@ import { getLocale } from '@/app/i18n'
 import { platformTexts } from '@/app/platformTexts'
 import { loadPage } from '@/app/pages'
 import { createMainApp } from '@/app/appObject'
-import { setHtmlTitle } from '@/common/utils/base'
+import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { versionName } from '@/app/manifest.json'
 
 // The host's token leaves the address before anything else is fetched (the page sends no referrer

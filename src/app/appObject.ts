@@ -1,7 +1,7 @@
 // The one app object of a run: launch, show and hide, the network listener and the consent-gated start-up.
 import { applyAdIds, createAppObject, type AppObject } from './globalData'
 import { fontSizeFromScale, handleLaunchInfo, referrerPage } from './launchOptions'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { warmUpHttp } from '@/common/request/core'
 import { shortVersion } from '@/common/utils/version'
 import { getEnterOptionsSync, type EntryOptions } from '@/platform/appLifecycle'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleLaunchInfo, isEditionServer, referrerPage } from './launchOptions'
 import { getLocale, setLocale } from './i18n'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
 const ORIGIN = window.location.origin // the edition's servers are "${origin}"

@@ -1,5 +1,5 @@
 // The native host's launch hand-over (travel base URL, language, token) and the referrer's page link.
-import { setValue } from '@/common/utils/base'
+import { setValue } from '@/common/utils/storage'
 import { useHostBaseUrl } from '@/common/request/index'
 import { headerLanguage } from '@/common/request/headers'
 import { editionServer } from '@/common/utils/serverAddress'

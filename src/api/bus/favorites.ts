@@ -1,6 +1,6 @@
 import { sendBus } from './send'
 import { dialog } from '@/common/utils/dialog'
-import { $util } from '@/common/utils/index'
+import { checkLogin } from '@/common/utils/signIn'
 import type { BusResponse, Favorite } from './types'
 
 /** The favourite's own seven fields, whatever live fields a view has added to the record. */
@@ -14,7 +14,7 @@ function get(): Promise<BusResponse<Favorite[]>> {
 }
 
 function put(record: Favorite, options?: { popup?: boolean }): Promise<BusResponse> | undefined {
-  if (options?.popup && !$util.checkLogin()) {
+  if (options?.popup && !checkLogin()) {
     dialog.alert('请登录使用完整功能')
     return undefined
   }

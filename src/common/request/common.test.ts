@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatformStorage, memoryStorage } from '@/platform/storage'
-import { setValue, getValue, setSoloValue, getSoloValue } from '@/common/utils/base'
+import { setValue, getValue, setSoloValue, getSoloValue } from '@/common/utils/storage'
 import { fakeHttp } from './fakeHttp'
 
 const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))

@@ -1,5 +1,7 @@
 // The one place where failed requests of both clients are handled and shown.
-import { getValue, setValue, getSession, setSession, checkPage } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
+import { getSession, setSession } from '@/common/utils/session'
+import { checkPage } from '@/common/utils/navigation'
 import { showModal, hideLoading } from '@/platform/dialogs'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { navigateTo } from '@/platform/pageStack'

@@ -1,5 +1,5 @@
 // The request envelope of every bus-gateway operation.
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 
 export interface BusEnvelope<D = unknown> {
   Token?: string

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMemoryStorage } from '@/platform/testing'
 import { platformStorage } from '@/platform/storage'
-import { getValue, setSoloValue, setValue } from '@/common/utils/base'
+import { getValue, setSoloValue, setValue } from '@/common/utils/storage'
 import { fakeHttp, type Sent } from './fakeHttp'
 
 vi.mock('@/platform/pageStack', () => ({

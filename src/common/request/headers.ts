@@ -1,5 +1,5 @@
 // The headers that both clients put on every request.
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { getCurrentPages } from '@/platform/pageStack'
 import { ROUTES } from '@/app/routes'

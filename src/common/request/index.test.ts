@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatformStorage, memoryStorage, platformStorage } from '@/platform/storage'
-import { setValue, getValue, setSoloValue } from '@/common/utils/base'
+import { setValue, getValue, setSoloValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { fakeHttp } from './fakeHttp'

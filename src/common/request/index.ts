@@ -1,6 +1,6 @@
 // The travel client: travel, customer, update and basic-data services (and the few gateway paths on the
 // default server). Address and tenant are read from storage at every request.
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { createClient } from './core'
 import { APP_VERSION, noTokenUrls } from './headers'

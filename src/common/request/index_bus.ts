@@ -1,5 +1,5 @@
 // The bus gateway client: address and tenant are taken at creation and at every reset, never per request.
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { createClient } from './core'
 import { APP_VERSION, noTokenUrls } from './headers'

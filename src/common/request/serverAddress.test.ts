@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatformStorage, memoryStorage } from '@/platform/storage'
-import { setValue } from '@/common/utils/base'
+import { setValue } from '@/common/utils/storage'
 import { fakeHttp } from './fakeHttp'
 
 const edition = vi.hoisted(() => ({ extra: {} as Record<string, string> }))

@@ -1,5 +1,5 @@
 // Who is signed in, as the request layer sees it, and the pages it sends the user to.
-import { getValue, getSoloValue } from '@/common/utils/base'
+import { getValue, getSoloValue } from '@/common/utils/storage'
 
 export const LOGIN_PAGE = '/pages/login/index'
 export const NETWORK_PAGE = '/pages/common/network/index'

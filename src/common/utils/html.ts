@@ -3,7 +3,7 @@
 // app pages and http(s) addresses, picture sources turned into download URLs.
 import DOMPurify from 'dompurify'
 import { hasRoute } from '@/app/routes'
-import { buildFileUrl } from './index'
+import { buildFileUrl } from './fileUrl'
 import { safeClasses, safeStyle } from './inlineStyle'
 
 const TAGS = ['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sup', 'sub', 'small', 'font',

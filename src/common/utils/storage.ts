@@ -1,5 +1,4 @@
 import { platformStorage } from '@/platform/storage'
-import { getApp } from '@/app/globalData'
 
 // Platform storage keeps texts only. Texts are stored as they are, records and lists as their JSON text;
 // numbers and true carry a one-character tag so that they read back as numbers and booleans, and a text
@@ -121,15 +120,4 @@ export function clearStorage(): void {
   platformStorage.clear()
   keep.forEach((raw, k) => platformStorage.setItem(k, raw))
   console.log('storage.ts clearStorage 不清除的缓存变量', Object.fromEntries([...keep].map(([k, v]) => [k, decode(v)])))
-}
-
-/** An entry of the app's global data; undefined before the app object exists. */
-export function getSession(key: string): unknown {
-  const app = getApp()
-  return app ? (app.globalData as unknown as Record<string, unknown>)[key] : undefined
-}
-
-export function setSession(key: string, value?: unknown): void {
-  const app = getApp()
-  if (app) (app.globalData as unknown as Record<string, unknown>)[key] = isEmpty(value) ? null : value
 }

@@ -1,5 +1,5 @@
 import MD5 from 'crypto-js/md5'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { cachedImage } from '@/platform/images'
 
 /** Addresses some cached image is checking or downloading right now, shared by all of them. */

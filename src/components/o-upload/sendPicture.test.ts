@@ -3,7 +3,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetPlatformFakes, useMemoryStorage, fakeSystem, captureDialogs } from '@/platform/testing'
 import { setting } from '@/app/settings'
-import { getSoloValue } from '@/common/utils/base'
+import { getSoloValue } from '@/common/utils/storage'
 import { sendPicture, UPLOAD_PATH } from './sendPicture'
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))

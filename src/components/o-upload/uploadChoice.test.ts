@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
-import type { FileRecord } from '@/common/utils/index'
+import type { FileRecord } from '@/common/utils/imageCompress'
 
 const send = vi.hoisted(() => vi.fn())
 vi.mock('./sendPicture', () => ({ sendPicture: send }))

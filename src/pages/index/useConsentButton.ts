@@ -1,7 +1,8 @@
 // The consent button of the location page: store the consent, ask for the position once, then lead on.
 import { ref } from 'vue'
 import { setting } from '@/app/settings'
-import { checkPage, setValue, toIndex } from '@/common/utils/base'
+import { checkPage, toIndex } from '@/common/utils/navigation'
+import { setValue } from '@/common/utils/storage'
 import { redirectTo } from '@/platform/pageStack'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
 

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { busRouteApi } from '@/api/bus/route'
 import type { Station } from '@/api/bus/types'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { busCityKey as cityKey } from './busCityKey'
 import { useLocationStore, type GeoPoint, type LocationResult } from '@/store/common/location'
 

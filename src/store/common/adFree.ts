@@ -1,7 +1,7 @@
 // The ad-free benefit: `free` follows the stored end of the benefit, checked every 500 ms.
 import { defineStore } from 'pinia'
 import dayjs from 'dayjs'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { clearTimer, now, setTimer } from '@/platform/timers'
 
 export const AD_FREE_KEY = 'adFreeInfo'

@@ -6,7 +6,7 @@ vi.mock('@/api/common/adSwitch', () => api)
 
 import { useAdSettingStore } from './adSetting'
 import { useAdFreeStore } from './adFree'
-import { getSoloValue, setValue, setSoloValue } from '@/common/utils/base'
+import { getSoloValue, setValue, setSoloValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
 const on = (adCode: string, adSwitch: unknown = 1) => ({ adCode, adSwitch })

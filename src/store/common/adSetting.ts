@@ -1,6 +1,6 @@
 // The selected city's ad switches, one field per ad place; the last good list of each city is kept per city.
 import { defineStore } from 'pinia'
-import { getSoloValue, getValue, setSoloValue } from '@/common/utils/base'
+import { getSoloValue, getValue, setSoloValue } from '@/common/utils/storage'
 import { adSwitchList, type AdSwitch } from '@/api/common/adSwitch'
 
 /** Masters first: the "bus-" and "travel-" places read their master in the same pass. */

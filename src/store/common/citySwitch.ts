@@ -1,5 +1,6 @@
 // Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
-import { getSoloValue, getValue, setSession, setSoloValue, setValue, soloKey } from '@/common/utils/base'
+import { getSoloValue, getValue, setSoloValue, setValue, soloKey } from '@/common/utils/storage'
+import { setSession } from '@/common/utils/session'
 import { holdTouches } from '@/platform/dialogs'
 import { clearEtagBook, resetTravelClient } from '@/common/request/index'
 import { resetBusClient } from '@/common/request/index_bus'

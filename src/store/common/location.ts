@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
 import mapGaode, { type AddressInfo } from '@/common/utils/mapGaode'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { dialog } from '@/common/utils/dialog'
 import * as geo from '@/platform/geolocation'
 import { openLocationHelp } from './locationSettings'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryStorage } from '@/platform/testing'
 import { platformStorage } from '@/platform/storage'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { fakeHttp } from '@/common/request/fakeHttp'
 import { busHttp } from '@/common/request/index_bus'

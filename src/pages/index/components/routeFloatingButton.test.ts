@@ -13,7 +13,7 @@ vi.mock('@/api/bus/route', () => ({
   busRouteApi: { routeStationVehicles: (query: unknown) => new Promise((resolve) => pending.push({ query, resolve })) },
 }))
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const opened: string[] = []
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), navigateTo: async (o: { url: string }) => { opened.push(o.url); return {} } }))
 const Button = (await import('./routeFloatingButton.vue')).default

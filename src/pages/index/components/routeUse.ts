@@ -1,4 +1,4 @@
-import { getSoloValue, setSoloValue } from '@/common/utils/base'
+import { getSoloValue, setSoloValue } from '@/common/utils/storage'
 import type { RouteSummary } from '@/api/bus/types'
 
 // Routes opened from the route list, newest first, at most ten: the list shows the most used first.

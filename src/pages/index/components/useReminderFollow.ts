@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted, reactive } from 'vue'
 import { busRouteApi } from '@/api/bus/route'
-import { checkPage } from '@/common/utils/base'
+import { checkPage } from '@/common/utils/navigation'
 import { dialog } from '@/common/utils/dialog'
 import { getApp } from '@/app/globalData'
 import { attachAlarmAudio, startAlarm, stopAlarm } from '@/common/utils/boardingAlarm'

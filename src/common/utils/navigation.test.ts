@@ -36,11 +36,7 @@ const stack = vi.hoisted(() => {
 })
 vi.mock('@/platform/pageStack', () => stack.api)
 
-const phone = vi.hoisted(() => ({ makePhoneCall: vi.fn((_: string) => Promise.resolve()) }))
-vi.mock('@/platform/phone', () => phone)
-
-import { apply, callphone, checkPage, orderBy, setHtmlTitle, setTitle, setValue, toIndex } from './base'
-import { pageTitles } from './pageTitle'
+import { checkPage, toIndex } from './navigation'
 
 const flush = () => vi.runAllTimersAsync()
 const routes = () => stack.pages.map((p) => p.route)
@@ -136,92 +132,5 @@ describe('checkPage', () => {
   it('is false on an empty stack', () => {
     stack.reset([])
     expect(checkPage('/pages/index/index')).toBe(false)
-  })
-})
-
-describe('titles', () => {
-  it('setTitle names the top page in the title registry, as text', () => {
-    stack.reset(['pages/index/index', 'pages-mine/about/index'])
-    setTitle('<img src=x onerror=alert(1)>')
-    expect(pageTitles[stack.pages[1].id]).toBe('<img src=x onerror=alert(1)>')
-    expect(pageTitles[stack.pages[0].id]).toBeUndefined()
-  })
-
-  it.each([
-    [{ name: '大字版', value: 'large' }, '18px'],
-    [{ name: '标准版', value: 'normal', default: true }, '16px'],
-    [undefined, '16px'],
-  ])('setHtmlTitle with root_font_size %j sets the root font to %s', (option, size) => {
-    setValue('root_font_size', option)
-    setHtmlTitle('首页')
-    expect(document.title).toBe('首页')
-    expect(document.documentElement.style.fontSize).toBe(size)
-  })
-
-  it('setHtmlTitle without a title keeps the document name', () => {
-    document.title = 'kept'
-    setHtmlTitle('')
-    expect(document.title).toBe('kept')
-  })
-})
-
-describe('callphone', () => {
-  it('returns false for an empty number and calls nothing', () => {
-    expect(callphone('')).toBe(false)
-    expect(phone.makePhoneCall).not.toHaveBeenCalled()
-  })
-
-  it('dials the number and logs a failure instead of throwing', async () => {
-    phone.makePhoneCall.mockRejectedValueOnce(new Error('no dialler'))
-    expect(callphone('0571-88880000')).toBeUndefined()
-    await flush()
-    expect(phone.makePhoneCall).toHaveBeenCalledWith('0571-88880000')
-    expect(console.log).toHaveBeenCalledWith(expect.any(String), expect.any(Error))
-  })
-})
-
-describe('orderBy', () => {
-  const vehicles = () => [
-    { id: 'a', tab: 1, destRunTime: 5 },
-    { id: 'b', tab: 0, destRunTime: 9 },
-    { id: 'c', tab: 1, destRunTime: 2 },
-  ]
-
-  it('two stable sorts group by the second key, ordered by the first', () => {
-    const list = vehicles()
-    orderBy(list, 'destRunTime')
-    const same = orderBy(list, 'tab')
-    expect(same).toBe(list)
-    expect(list.map((v) => [v.tab, v.destRunTime])).toEqual([[0, 9], [1, 2], [1, 5]])
-  })
-
-  it.each([
-    ['asc', ['b1', 'd1', 'a2', 'c2', 'e3']],
-    [undefined, ['b1', 'd1', 'a2', 'c2', 'e3']],
-    ['desc', ['e3', 'a2', 'c2', 'b1', 'd1']],
-  ])('keeps equal values in their order, %s', (dir, out) => {
-    const list = [['a', 2], ['b', 1], ['c', 2], ['d', 1], ['e', 3]].map(([id, count]) => ({ id, count }))
-    orderBy(list, 'count', dir)
-    expect(list.map((x) => `${x.id}${x.count}`)).toEqual(out)
-  })
-
-  it('compares numbers as numbers and texts as texts', () => {
-    expect(orderBy([{ v: 10 }, { v: 9 }], 'v').map((x) => x.v)).toEqual([9, 10])
-    expect(orderBy([{ v: 'b' }, { v: 'a' }], 'v').map((x) => x.v)).toEqual(['a', 'b'])
-  })
-})
-
-describe('apply', () => {
-  it('copies the fields of source onto target and returns target', () => {
-    const target = { a: 1, b: 2 }
-    expect(apply(target, { b: 3, c: 4 })).toBe(target)
-    expect(target).toEqual({ a: 1, b: 3, c: 4 })
-  })
-
-  it('does not let a "__proto__" field change the target prototype', () => {
-    const target: Record<string, unknown> = {}
-    apply(target, JSON.parse('{"__proto__": {"polluted": true}}'))
-    expect(Object.getPrototypeOf(target)).toBe(Object.prototype)
-    expect(target.polluted).toBeUndefined()
   })
 })
