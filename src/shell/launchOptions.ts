@@ -3,8 +3,8 @@ import { setValue } from '@/common/utils/storage'
 import { useHostBaseUrl } from '@/common/request/index'
 import { headerLanguage } from '@/common/request/headers'
 import { editionServer } from '@/common/utils/serverAddress'
-import { findRoute, isTabPath, routeName } from './routes'
-import { setLocale } from './i18n'
+import { findRoute, isTabPath, routeName } from '@/app/routes'
+import { setLocale } from '@/app/i18n'
 import type { EntryOptions } from '@/platform/appLifecycle'
 
 // The web-view page shows outside pages inside the app; a hand-over never opens it.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { consentGate } from './consentGate'
-import { ROUTES } from './routes'
+import { ROUTES } from '@/app/routes'
 
 afterEach(resetPlatformFakes)
 

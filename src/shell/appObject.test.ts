@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ eventChannel: {
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import { createMainApp } from './appObject'
-import { clearAppObject } from './globalData'
+import { clearAppObject } from '@/app/globalData'
 import { fakeNetwork, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { installHostHandler } from '@/platform/hostBridge'
 import { setEntryOptions, type EntryOptions } from '@/platform/appLifecycle'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleLaunchInfo, isEditionServer, referrerPage } from './launchOptions'
-import { getLocale, setLocale } from './i18n'
+import { getLocale, setLocale } from '@/app/i18n'
 import { getValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 

@@ -1,5 +1,5 @@
 // The one app object of a run: launch, show and hide, the network listener and the consent-gated start-up.
-import { applyAdIds, createAppObject, type AppObject } from './globalData'
+import { applyAdIds, createAppObject, type AppObject } from '@/app/globalData'
 import { fontSizeFromScale, handleLaunchInfo, referrerPage } from './launchOptions'
 import { getValue } from '@/common/utils/storage'
 import { warmUpHttp } from '@/common/request/core'

@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { ROUTES } from './routes'
+import { ROUTES } from '@/app/routes'
 
 const src = (rel: string) => fileURLToPath(new URL(rel, import.meta.url))
 
 describe('page loading', () => {
   it('has one import per route, in table order, of a file that exists; only the launch and network pages come with the first page', () => {
-    const text = readFileSync(src('./pages.ts'), 'utf8')
+    const text = readFileSync(src('./pageLoader.ts'), 'utf8')
     const lazy = [...text.matchAll(/import\('@\/(.+)\.vue'\)/g)].map((m) => m[1])
     const first = [...text.matchAll(/^import (\w+) from '@\/(.+)\.vue'/gm)]
     const inFirst = new Map(first.map((m) => [m[1], m[2]]))
@@ -21,7 +21,7 @@ describe('page loading', () => {
   })
 
   it('loads a page by path with a query, and refuses a path outside the table', async () => {
-    const { loadPage, PAGE_PATHS } = await import('./pages')
+    const { loadPage, PAGE_PATHS } = await import('./pageLoader')
     expect(PAGE_PATHS).toHaveLength(43)
     expect(await loadPage('/pages-mine/about/index?x=1')).toBeTruthy()
     await expect(loadPage('/pages/nowhere/index')).rejects.toThrow('not found: /pages/nowhere/index')

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { routeName } from './routes'
+import { routeName } from '@/app/routes'
 import LaunchPage from '@/pages/index/launch.vue'
 import NetworkPage from '@/pages/common/network/index.vue'
 
