@@ -3,12 +3,9 @@ import { setValue } from '@/common/utils/storage'
 import { useHostBaseUrl } from '@/common/request/index'
 import { headerLanguage } from '@/common/request/headers'
 import { editionServer } from '@/common/utils/serverAddress'
-import { findRoute, isTabPath, routeName } from '@/app/routes'
+import { findRoute, isTabPath } from '@/app/routes'
 import { setLocale } from '@/app/i18n'
 import type { EntryOptions } from '@/platform/appLifecycle'
-
-// The web-view page shows outside pages inside the app; a hand-over never opens it.
-const WEB_VIEW = 'pages-common/webview/index'
 
 /** True when `url` names one of the edition's own servers. */
 export function isEditionServer(url: string): boolean {
@@ -51,6 +48,8 @@ export function referrerPage(options: Partial<EntryOptions> | null | undefined):
   const raw = text(options?.referrerInfo?.extraData?.url)
   if (!raw) return null
   const url = raw.startsWith('/') ? raw : '/' + raw
-  // tab pages are only switched to, never opened on top
-  return findRoute(url) && !isTabPath(url) && routeName(url) !== WEB_VIEW ? url : null
+  // tab pages are only switched to, never opened on top; the web-view page shows outside pages inside the app,
+  // and a hand-over never opens it
+  const route = findRoute(url)
+  return route && !isTabPath(url) && route.name !== 'webview' ? url : null
 }

@@ -2,8 +2,9 @@ import { getCurrentPages, navigateTo, reLaunch, redirectTo, switchTab } from '@/
 import { setTimer } from '@/platform/timers'
 import { TAB_LIST } from '@/app/routes'
 import { tvq } from '@/app/i18n'
+import { links } from '@/app/links'
 
-const HOME = '/pages/index/index'
+const HOME = links.home()
 const withSlash = (url: string) => (url.startsWith('/') ? url : '/' + url)
 const routeOf = (url: string) => url.split('?')[0].replace(/^\//, '').toLowerCase()
 const isTab = (url: string) => TAB_LIST.some((p) => routeOf(p) === routeOf(url))

@@ -5,11 +5,12 @@ import { checkPage, toIndex } from '@/common/utils/navigation'
 import { setValue } from '@/common/utils/storage'
 import { redirectTo } from '@/platform/pageStack'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
+import { pagePaths } from '@/app/links'
 
-const CITY_PICKER = '/pages-common/cityPicker/index'
+const CITY_PICKER = pagePaths.cityPicker
 
 function goHome(): void {
-  if (checkPage('/pages/index/index') || checkPage(CITY_PICKER)) return
+  if (checkPage(pagePaths.home) || checkPage(CITY_PICKER)) return
   toIndex()
 }
 

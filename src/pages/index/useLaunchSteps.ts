@@ -12,10 +12,11 @@ import { onShow } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
 import { checkUpdateWait } from '@/store/common/updateWait'
+import { links } from '@/app/links'
 
 export const SPLASH_WAIT_MS = 3000
-const HOME_TAB = '/pages/index/index'
-const CONSENT_PAGE = '/pages/index/location'
+const HOME_TAB = links.home()
+const CONSENT_PAGE = links.consent()
 /** The plugin's app id of this edition (a setting when the edition has one). */
 const appSid = () => setting('BAIDU_APP_SID') || 'brevmoor-demo-sid'
 
