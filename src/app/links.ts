@@ -9,7 +9,7 @@ type Id = string | number
 type Value = string | number | boolean | null | undefined
 
 /** The query each page takes; `void` for a page that takes none. */
-export interface PageQueries {
+interface PageQueries {
   launch: void
   /** `from` is not read ("agree" after the consent) */
   home: { from?: string }

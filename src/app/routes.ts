@@ -1,5 +1,3 @@
-export { TAB_STYLE, PAGE_STYLE, TIMEOUTS, CONFIG_APP_NAME } from './appStyle'
-
 export interface RouteDef {
   /** the page's name in `links` (the link builders) */
   name: string

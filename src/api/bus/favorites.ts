@@ -4,7 +4,7 @@ import { checkLogin } from '@/common/utils/signIn'
 import type { BusResponse, Favorite } from './types'
 
 /** The favourite's own seven fields, whatever live fields a view has added to the record. */
-export function favoriteFields(r: Favorite): Favorite {
+function favoriteFields(r: Favorite): Favorite {
   const { routeCode, routeName, upDown, fstName, lstName, staNO, staName } = r
   return { routeCode, routeName, upDown, fstName, lstName, staNO, staName }
 }

@@ -7,13 +7,6 @@ export interface BusEnvelope<D = unknown> {
   Data?: D
 }
 
-export interface BusResponse<R = unknown> {
-  State?: number
-  Result?: R
-  Info?: string
-  code?: number
-}
-
 /** The parsed additional settings of the stored city's bus tenant (bisType "1"), if any. */
 function busAccessParam(): unknown {
   const city = getValue('app_city')

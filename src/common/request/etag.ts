@@ -6,7 +6,7 @@ import { platformStorage } from '@/platform/storage'
 import { isBookKey, keepableBody } from './etagPolicy'
 import { cityToken, signedInPhone } from './session'
 
-export { etagKey, keepsAnswers } from './etagPolicy'
+export { etagKey } from './etagPolicy'
 
 const STORE_KEY = 'etag'
 const MAX_ENTRIES = 60

@@ -10,7 +10,7 @@ export const APP_VERSION = '2.5.0'
 export const noTokenUrls = ['/api-basicdata/v1/common/protocol/getByProtocolNo']
 
 /** True when the page on top of the stack is a natively rendered one (its requests send no "Form-type"). */
-export function fromNativePage(): boolean {
+function fromNativePage(): boolean {
   try {
     const pages = getCurrentPages()
     const top = pages[pages.length - 1]

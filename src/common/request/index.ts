@@ -45,8 +45,6 @@ const travel = createClient({ logPrefix: 'QWPL API===>', recordLog: true, target
 
 /** The travel client; also callable as `travelClient(settings)`. */
 export const http = travel.client
-export const travelClient = travel.client
-export default http
 
 /** Re-reads the stored travel address and tenant (after the tenant switch). */
 export function resetTravelClient(): void {

@@ -11,7 +11,7 @@ import { texts } from './messages'
 let signingOut = false
 
 /** Tells the host and replaces the current page by the sign-in page (whether or not the host answered). */
-export async function appLogout(): Promise<void> {
+async function appLogout(): Promise<void> {
   try {
     sendHostEvent('getAppLogOut', {}, (ret) => console.log('ret = ', ret))
   } catch (e) {

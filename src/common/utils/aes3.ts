@@ -1,16 +1,14 @@
 // Text cipher for values exchanged encrypted with the back end: AES-ECB, PKCS#7, Base64, with the key
 // the operator keeps as the system parameter QWPL_AESKEY. The key lives in memory only.
-import CryptoJS from 'crypto-js'
+import { ecb } from '@noble/ciphers/aes.js'
+import { utf8ToBytes } from '@noble/ciphers/utils.js'
 import { useDictionariesStore, type SysParameter } from '@/store/common/dictionaries'
 
 const PARAM_KEY = 'QWPL_AESKEY'
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
-function toBytes(words: CryptoJS.lib.WordArray): Uint8Array {
-  const out = new Uint8Array(words.sigBytes)
-  for (let i = 0; i < words.sigBytes; i++) out[i] = (words.words[i >>> 2] >>> (24 - (i % 4) * 8)) & 0xff
-  return out
-}
+const toBase64 = (bytes: Uint8Array): string => btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''))
+const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
 
 export class Aes3 {
   readonly paramKey = PARAM_KEY
@@ -28,18 +26,17 @@ export class Aes3 {
     return !!this.dicData?.[PARAM_KEY]?.value
   }
 
-  private key(): CryptoJS.lib.WordArray {
+  private key(): Uint8Array {
     const text = this.dicData?.[PARAM_KEY]?.value
     if (!text) throw new Error('aes3: the key has not arrived')
-    const key = CryptoJS.enc.Utf8.parse(String(text))
-    if (![16, 24, 32].includes(key.sigBytes)) throw new Error('aes3: the key must be 16, 24 or 32 bytes')
+    const key = utf8ToBytes(String(text))
+    if (![16, 24, 32].includes(key.length)) throw new Error('aes3: the key must be 16, 24 or 32 bytes')
     return key
   }
 
   encrypt(text: string): string {
     if (!text) return text
-    const cipher = CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), this.key(), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 })
-    const out = cipher.ciphertext.toString(CryptoJS.enc.Base64)
+    const out = toBase64(ecb(this.key()).encrypt(utf8ToBytes(text)))
     console.log('aes3 encrypt', out)
     return out
   }
@@ -48,13 +45,15 @@ export class Aes3 {
     if (!text) return text
     const key = this.key()
     if (!BASE64.test(text) || text.length % 4 !== 0) throw new Error('aes3: not a Base64 cipher text')
-    const ciphertext = CryptoJS.enc.Base64.parse(text)
-    if (ciphertext.sigBytes % 16 !== 0) throw new Error('aes3: cipher text length is not a whole number of blocks')
-    const params = CryptoJS.lib.CipherParams.create({ ciphertext })
-    const bytes = toBytes(CryptoJS.AES.decrypt(params, key, { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.NoPadding }))
-    const pad = bytes[bytes.length - 1]
-    if (!pad || pad > 16 || bytes.subarray(bytes.length - pad).some((b) => b !== pad)) throw new Error('aes3: wrong key or damaged cipher text')
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, bytes.length - pad))
+    const bytes = fromBase64(text)
+    if (!bytes.length || bytes.length % 16 !== 0) throw new Error('aes3: cipher text length is not a whole number of blocks')
+    let plain: Uint8Array
+    try {
+      plain = ecb(key).decrypt(bytes) // PKCS#7 padding checked and removed
+    } catch {
+      throw new Error('aes3: wrong key or damaged cipher text')
+    }
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain)
   }
 
   /** A phone number of at most 11 characters is plain; a longer one is decrypted. */
@@ -68,4 +67,3 @@ export class Aes3 {
 export function aes3(): Aes3 {
   return new Aes3()
 }
-export default aes3

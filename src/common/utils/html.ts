@@ -29,7 +29,7 @@ export function webAddress(href: string | null | undefined): string | null {
 }
 
 /** An app page of the route table with a leading "/", or null. */
-export function appPage(goto: string | null | undefined): string | null {
+function appPage(goto: string | null | undefined): string | null {
   const t = String(goto ?? '').trim()
   if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
   return hasRoute(t) ? (t.startsWith('/') ? t : '/' + t) : null

@@ -14,7 +14,7 @@ const looksJson = (s: string) =>
   (s.includes('[') && s.includes(']') && s.includes('"')) ||
   /^\s*(\{[\s\S]*\}|\[[\s\S]*\])\s*$/.test(s)
 
-export function encode(value: unknown): string | undefined {
+function encode(value: unknown): string | undefined {
   if (typeof value === 'string') return value.startsWith(TAG) ? TAG + 's' + value : value
   if (typeof value === 'number' || typeof value === 'bigint') return TAG + 'n' + String(value)
   if (typeof value === 'boolean') return TAG + (value ? 'b1' : 'b0')
@@ -28,7 +28,7 @@ export function encode(value: unknown): string | undefined {
 }
 
 /** A stored text back to its value: JSON records and lists decoded, broken JSON left as the text. */
-export function decode(raw: string | null): unknown {
+function decode(raw: string | null): unknown {
   if (raw == null) return ''
   if (raw.startsWith(TAG)) {
     const kind = raw.charAt(1), rest = raw.slice(2)

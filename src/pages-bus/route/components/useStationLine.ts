@@ -29,7 +29,7 @@ export type StationLineEmit = {
   (e: 'showDialog', o: { title: string; content: string }): void
 }
 
-export const POLL_MS = 5000
+const POLL_MS = 5000
 /** Without a stop in the link the board waits this long for the position, then takes the last station. */
 export const LOCATE_MS = 10000
 const PAGE = pagePaths.routeDetail
