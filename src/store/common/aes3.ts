@@ -1,8 +1,9 @@
 // Text cipher for values exchanged encrypted with the back end: AES-ECB, PKCS#7, Base64, with the key
-// the operator keeps as the system parameter QWPL_AESKEY. The key lives in memory only.
+// the operator keeps as the system parameter QWPL_AESKEY. The key lives in memory only; it is read through the
+// dictionaries store, whose cache serves every cipher created after the first.
 import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
-import { useDictionariesStore, type SysParameter } from '@/store/common/dictionaries'
+import { useDictionariesStore, type SysParameter } from './dictionaries'
 
 const PARAM_KEY = 'QWPL_AESKEY'
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
