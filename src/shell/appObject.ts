@@ -2,6 +2,7 @@
 import { applyAdIds, createAppObject, type AppObject } from '@/app/globalData'
 import { fontSizeFromScale, handleLaunchInfo, referrerPage } from './launchOptions'
 import { getValue } from '@/common/utils/storage'
+import { hasConsent } from '@/common/utils/consent'
 import { warmUpHttp } from '@/common/request/core'
 import { shortVersion } from '@/common/utils/version'
 import { getEnterOptionsSync, type EntryOptions } from '@/platform/appLifecycle'
@@ -66,7 +67,7 @@ export function createMainApp(): MainApp {
       common.isColdLaunch = true
       if (options) app.handleLaunchInfo(options)
       setFontSize()
-      if (getValue('isAgreeApp')) {
+      if (hasConsent()) {
         warmUpHttp()
         app.loadSysInfo()
         // the location code comes with the home tab, not with the first page: fetched here when needed

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getApp } from '@/app/globalData'
 import { setting } from '@/app/settings'
-import { getValue } from '@/common/utils/storage'
+import { hasConsent } from '@/common/utils/consent'
 import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { useTimeouts } from '@/composables/useTimeouts'
 import { useWhenOnline } from '@/composables/useWhenOnline'
@@ -47,7 +47,7 @@ function requestSplashAd(): void {
 }
 
 export function useLaunchSteps() {
-  const agreed = !!getValue('isAgreeApp')
+  const agreed = hasConsent()
   const timers = useTimeouts()
   const { whenOnline, whenOnlineAgain } = useWhenOnline()
   /** waiting for the network before going on */
