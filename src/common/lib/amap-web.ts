@@ -54,4 +54,3 @@ export class AMapWX {
   }
 }
 
-export default AMapWX

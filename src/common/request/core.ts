@@ -1,5 +1,6 @@
 // The request core both clients share: axios with the 60000 ms time-out and statuses 200-500 accepted,
 // headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
+import { TIMEOUTS } from '@/app/appStyle'
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
@@ -7,10 +8,10 @@ import { apiLog, logLine } from './log'
 import { errorHandler } from './common'
 import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
 
-export const TIMEOUT_MS = 60000
+const TIMEOUT_MS = TIMEOUTS.request
 
 /** Where one request goes, as a client's address and tenant rules decide it. */
-export interface Target { url: string; path: string; tenantId: string; token: string; etagUrl: string }
+interface Target { url: string; path: string; tenantId: string; token: string; etagUrl: string }
 
 export interface ClientPolicy {
   logPrefix: string

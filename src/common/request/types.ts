@@ -2,9 +2,7 @@
 import type { AxiosProgressEvent, ResponseType } from 'axios'
 import type { FailureNotice } from './failureNotice'
 
-export type { FailureNotice } from './failureNotice'
-
-export type Method = 'get' | 'post' | 'put' | 'delete'
+type Method = 'get' | 'post' | 'put' | 'delete'
 
 /** What a caller gives for one request. */
 export interface RequestSettings {

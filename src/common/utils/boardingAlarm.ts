@@ -6,7 +6,7 @@ import alarmSound from '@/static/sound/alarm.mp3'
 
 // Firing the boarding reminder: the alarm sound, the vibration and the text.
 // the app's own static/sound/alarm.mp3, as the build serves it
-export const ALARM_SRC: string = alarmSound
+const ALARM_SRC: string = alarmSound
 const SOUND_MS = 4000
 let soundTimer: number | null = null
 

@@ -1,4 +1,4 @@
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import type { Vehicle } from '@/api/bus/types'
 
 // The boarding-reminder rule: is a bus of the reminder's route within N stations of its stop?

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetPlatformFakes, useMemoryStorage, fakeSystem, captureDialogs } from '@/platform/testing'
 import { setting } from '@/app/settings'
-import { getSoloValue } from '@/common/utils/base'
+import { getSoloValue } from '@/common/utils/storage'
 import { sendPicture, UPLOAD_PATH } from './sendPicture'
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))

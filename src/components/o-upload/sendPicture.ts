@@ -1,5 +1,5 @@
 import { http } from '@/common/request'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 
 export const UPLOAD_PATH = '/api-travel/app/common/file/upload'

@@ -1,7 +1,7 @@
 import { tvq } from '@/app/i18n'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { fileAt } from '@/platform/images'
-import { imageCompress, type FileRecord } from '@/common/utils/index'
+import { imageCompress, type FileRecord } from '@/common/utils/imageCompress'
 import { sendPicture } from './sendPicture'
 
 export interface UploadResult { name: string; data: string; tempFilePath: string }

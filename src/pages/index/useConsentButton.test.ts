@@ -10,7 +10,7 @@ vi.mock('@/app/settings', async (orig) => {
 })
 
 import { useConsentButton } from './useConsentButton'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 

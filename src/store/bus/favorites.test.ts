@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
-import { getSoloValue, getValue, setValue } from '@/common/utils/base'
+import { getSoloValue, getValue, setValue } from '@/common/utils/storage'
 import type { Favorite } from '@/api/bus/types'
 
 const http = { post: vi.fn(), put: vi.fn(), delete: vi.fn() }

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { favoritesApi } from '@/api/bus/favorites'
 import { HistoryList } from './historyList'
 import { dialog } from '@/common/utils/dialog'
-import { $util } from '@/common/utils/index'
+import { checkLogin } from '@/common/utils/signIn'
 import type { Favorite } from '@/api/bus/types'
 
 type Opts = { popup?: boolean }
@@ -19,7 +19,7 @@ export const useFavoritesStore = defineStore('favorites', () => {
   const guestHis = () => his.value ?? openHis()
 
   async function load(): Promise<Favorite[]> {
-    if (!$util.checkLogin()) {
+    if (!checkLogin()) {
       list.value = openHis().loadData()
       return list.value
     }
@@ -33,7 +33,7 @@ export const useFavoritesStore = defineStore('favorites', () => {
   }
 
   async function add(record: Favorite, options?: Opts): Promise<boolean> {
-    if (!$util.checkLogin()) { guestHis().addItem(record); return true }
+    if (!checkLogin()) { guestHis().addItem(record); return true }
     const res = await favoritesApi.put(record, options)?.catch(() => undefined)
     if (res?.State === 0) return true
     if (res && options?.popup) dialog.toast('收藏失败')
@@ -41,7 +41,7 @@ export const useFavoritesStore = defineStore('favorites', () => {
   }
 
   async function remove(record: Favorite, options?: Opts): Promise<boolean> {
-    if (!$util.checkLogin()) { guestHis().removeItem(record); return true }
+    if (!checkLogin()) { guestHis().removeItem(record); return true }
     const res = await favoritesApi.delete([record]).catch(() => undefined)
     if (res?.State === 0) return true
     if (res && options?.popup) dialog.toast('系统错误')
@@ -74,7 +74,7 @@ export const useFavoritesStore = defineStore('favorites', () => {
   let copying: Promise<boolean> | null = null
 
   function checkSession(): Promise<boolean> {
-    if (!$util.checkLogin()) return Promise.resolve(true)
+    if (!checkLogin()) return Promise.resolve(true)
     if (copying) return copying
     const local = openHis().loadData()
     if (!local.length) return Promise.resolve(true)

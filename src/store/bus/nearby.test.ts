@@ -7,7 +7,7 @@ vi.mock('@/api/bus/route', () => ({ busRouteApi: api }))
 import { useNearbyStore } from './nearby'
 import { useRoutesStore } from './routes'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
-import { setValue } from '@/common/utils/base'
+import { setValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
 const A = { lat: 30.1, lng: 120.1 }

@@ -5,7 +5,7 @@ const store = new Map<string, unknown>()
 const geoState = { permission: 'granted', service: true, fix: null as unknown, fail: null as unknown, request: 1, canOpen: false }
 const geoCalls = { getLocation: 0, opened: [] as string[] }
 
-vi.mock('@/common/utils/base', () => ({
+vi.mock('@/common/utils/storage', () => ({
   getValue: (k: string) => (store.has(k) ? store.get(k) : ''),
   setValue: (k: string, v: unknown) => (v ? store.set(k, v) : store.delete(k)),
 }))

@@ -2,7 +2,7 @@
 // of the stored city's record (as the city switch wrote them). Storage can be changed from outside the
 // app, and a changed address would send the passenger's token and phone elsewhere; a broken one would
 // leave every page empty without a word. What differs is written again from the record.
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { storedAs } from '@/common/utils/storage'
 import { editionServer, usableServer, usableTenantId } from '@/common/utils/serverAddress'
 import { headerLanguage } from '@/common/request/headers'

@@ -17,7 +17,7 @@ let locating: () => Promise<unknown> = async () => NEAR_1
 vi.mock('@/store/common/location', () => ({ useLocationStore: () => ({ updateLocationInfo: () => locating() }) }))
 const never = () => new Promise(() => undefined)
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const fired: string[] = []
 vi.mock('./reminderCheck', () => ({ runReminder: (_f: boolean, _r: string, _u: number, _g: unknown, tell: (t: string) => void) => { fired.push('rule'); tell('hit') } }))
 const Panel = (await import('./stationLineVerticalPanel.vue')).default

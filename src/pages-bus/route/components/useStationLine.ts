@@ -4,7 +4,7 @@ import { distance } from '@/common/lib/GpsTransformer'
 import { useLocationStore } from '@/store/common/location'
 import { usePagePoll } from '@/composables/usePagePoll'
 import { pageOnTop } from '@/composables/pageOnTop'
-import { checkPage } from '@/common/utils/base'
+import { checkPage } from '@/common/utils/navigation'
 import { dialog } from '@/common/utils/dialog'
 import { onHide, useCurrentPage } from '@/platform/lifecycle'
 import { useTimeouts } from '@/composables/useTimeouts'
@@ -14,6 +14,7 @@ import { currentReminder, reminderBelongsTo } from '@/common/utils/boardingRemin
 import { markDistances, sameStation } from './stationLine'
 import { runReminder } from './reminderCheck'
 import type { LineInfo, RouteStation } from '@/api/bus/types'
+import { pagePaths } from '@/app/links'
 
 export interface StationLineProps {
   rId: string
@@ -28,10 +29,10 @@ export type StationLineEmit = {
   (e: 'showDialog', o: { title: string; content: string }): void
 }
 
-export const POLL_MS = 5000
+const POLL_MS = 5000
 /** Without a stop in the link the board waits this long for the position, then takes the last station. */
 export const LOCATE_MS = 10000
-const PAGE = '/pages-bus/route/detail'
+const PAGE = pagePaths.routeDetail
 const SERVICE_DOWN = '服务器异常，请稍候刷新(502)'
 
 // The shared behaviour of both station line forms: current and nearest station, the vehicle

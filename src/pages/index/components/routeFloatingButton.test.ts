@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { captureDialogs, fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
@@ -13,7 +15,7 @@ vi.mock('@/api/bus/route', () => ({
   busRouteApi: { routeStationVehicles: (query: unknown) => new Promise((resolve) => pending.push({ query, resolve })) },
 }))
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const opened: string[] = []
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), navigateTo: async (o: { url: string }) => { opened.push(o.url); return {} } }))
 const Button = (await import('./routeFloatingButton.vue')).default

@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted, reactive } from 'vue'
 import { busRouteApi } from '@/api/bus/route'
-import { checkPage } from '@/common/utils/base'
+import { checkPage } from '@/common/utils/navigation'
 import { dialog } from '@/common/utils/dialog'
 import { getApp } from '@/app/globalData'
 import { attachAlarmAudio, startAlarm, stopAlarm } from '@/common/utils/boardingAlarm'
@@ -13,11 +13,12 @@ import { usePagePoll } from '@/composables/usePagePoll'
 import { navigateTo } from '@/platform/pageStack'
 import { readBus } from './nearestBus'
 import type { RouteStation, RouteStationRef, Vehicle } from '@/api/bus/types'
+import { links, pagePaths } from '@/app/links'
 
 // The home page's follower of the boarding reminder: polls the reminder's route every 5 s while the
 // home page is on top, tells of the nearest bus, fires the reminder rule, and ends the reminder once
 // a bus that had arrived has gone.
-const HOME = '/pages/index/index'
+const HOME = pagePaths.home
 
 function initial() {
   return {
@@ -101,7 +102,7 @@ export function useReminderFollow() {
 
   function toDetail(): Promise<unknown> | void {
     if (!s.rId) return
-    return navigateTo({ url: `/pages-bus/route/detail?rId=${encodeURIComponent(s.rId)}&upDown=${s.upDown}&staNo=${s.currStation?.StaNO ?? ''}` })
+    return navigateTo({ url: links.routeDetail({ rId: s.rId, upDown: s.upDown, staNo: s.currStation?.StaNO ?? '' }) })
       .catch((e) => console.warn('route-floating-button open failed', e))
   }
 
