@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.ts'
 
-const MORNING = '2026-12-28T08:00:00+08:00'
+export const MORNING = '2026-12-28T08:00:00+08:00'
 export const BUS = '/api-vorn/hw01/api'
 
 export async function testServer(at = MORNING): Promise<FastifyInstance> {
