@@ -31,6 +31,8 @@ function mountPoll(kind: 'page' | 'repeat') {
 // Request keys are digested by Web Crypto, which settles outside the fake clock: let it settle between ticks.
 const realImmediate = setImmediate
 const settle = async () => { for (let i = 0; i < 10; i++) await new Promise((r) => realImmediate(r)) }
+// under load a digest may take longer than a few turns: wait for what must have happened (bounded)
+const until = async (done: () => boolean) => { for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => realImmediate(r)); await settle() }
 
 beforeEach(() => { vi.useFakeTimers(); useMemoryStorage() })
 afterEach(() => { setHttpAdapter(); resetPlatformFakes(); vi.useRealTimers() })
@@ -41,20 +43,23 @@ describe('a poll that keeps failing', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined)
       const dialogs = captureDialogs()
       let up = false
-      fakeHttp(() => (up ? { status: 200, data: { State: 0, Result: [] } } : { status: 500, data: { msg: '服务繁忙' } }))
+      const http = fakeHttp(() => (up ? { status: 200, data: { State: 0, Result: [] } } : { status: 500, data: { msg: '服务繁忙' } }))
       const { w, poll } = mountPoll(kind)
       poll.start()
       for (let tick = 0; tick < 5; tick++) {
         await vi.advanceTimersByTimeAsync(span)
         while (dialogs.openModals) dialogs.answerModal() // the passenger confirms every modal at once
       }
+      await until(() => dialogs.modals.length > 0)
+      while (dialogs.openModals) dialogs.answerModal()
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙'])
       up = true
+      const asked = http.sent.length
       await vi.advanceTimersByTimeAsync(span)
-      await settle()
+      await until(() => http.sent.length > asked)
       up = false
       await vi.advanceTimersByTimeAsync(span)
-      await settle()
+      await until(() => dialogs.modals.length > 1)
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙', '服务繁忙'])
       w.unmount()
     })
