@@ -140,9 +140,11 @@ describe('an answer on its way during a sign-out', () => {
     const { setHttpAdapter } = await import('./core')
     // the answer is held on the way until the sign-out has emptied the book
     const tagged = { status: 200, statusText: '', data: { State: 0, Result: [{ Rid: '101' }] }, headers: { etag: '"1"' } }
-    setHttpAdapter(async (config) => { await held; return { ...tagged, config } })
+    let sent!: () => void
+    const onTheWay = new Promise<void>((r) => { sent = r })
+    setHttpAdapter(async (config) => { sent(); await held; return { ...tagged, config } })
     const asked = bus('routesV2')
-    await new Promise((r) => setTimeout(r, 0))
+    await onTheWay // the request has left (its key digested), however long that took
     etagClear()
     release()
     expect(await asked).toEqual({ State: 0, Result: [{ Rid: '101' }] })

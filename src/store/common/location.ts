@@ -1,7 +1,7 @@
 // The app's one source of the passenger's position (GCJ-02), with WGS-84 kept beside it.
 import { defineStore } from 'pinia'
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
-import mapGaode, { type AddressInfo } from '@/common/utils/mapGaode'
+import { getAddressInfo, type AddressInfo } from '@/api/common/geocode'
 import { getValue, setValue } from '@/common/utils/base'
 import { dialog } from '@/common/utils/dialog'
 import * as geo from '@/platform/geolocation'
@@ -15,6 +15,12 @@ export interface LocationResult {
   errType?: 'fail' | 'deny'
   errCode?: 'authority' | 'function'
 }
+
+/**
+ * When a new fix is due: 'always' asks the device every time, 'afterOneMinute' once the last request is
+ * more than a minute old; without a mode, once it is more than ten minutes old.
+ */
+export type FixMode = 'always' | 'afterOneMinute'
 
 export const FALLBACK_POINT: GeoPoint = { lng: 116.407387, lat: 39.904179 }
 const MINUTE = 60000
@@ -47,15 +53,15 @@ export const useLocationStore = defineStore('location', {
     getLocation: (s): GeoPoint | false => s.position ?? false,
   },
   actions: {
-    isRefresh(mode?: unknown): boolean {
+    isRefresh(mode?: FixMode): boolean {
       if (!this.position || !this.refreshTime) return true
       const now = Date.now()
-      if (mode === 1 || mode === true) return true
-      if (mode === 2) return this.refreshTime + MINUTE < now
+      if (mode === 'always') return true
+      if (mode === 'afterOneMinute') return this.refreshTime + MINUTE < now
       return this.refreshTime + 10 * MINUTE < now
     },
 
-    async updateLocationInfo(mode?: unknown, alertOnFail?: boolean): Promise<LocationResult> {
+    async updateLocationInfo(mode?: FixMode, alertOnFail?: boolean): Promise<LocationResult> {
       if (this.firstLoaded && (await geo.appLocationPermission()) === 'denied') {
         return { position: storedPosition(), positionType: this.positionType, errType: 'deny', errCode: 'authority' }
       }
@@ -116,8 +122,6 @@ export const useLocationStore = defineStore('location', {
     async getLocationAddress(): Promise<AddressInfo | LocationResult | false | undefined> {
       const c = this.locationInfo
       if (c && this.position && c.point.lat === this.position.lat && c.point.lng === this.position.lng) return c
-      const helper = new mapGaode()
-      helper.init()
       const r = await this.updateLocationInfo()
       if (r.errType) {
         this.locationInfo = undefined
@@ -127,7 +131,7 @@ export const useLocationStore = defineStore('location', {
         this.locationInfo = undefined
         return undefined
       }
-      this.locationInfo = await helper.getAddressInfo([this.position.lng, this.position.lat])
+      this.locationInfo = await getAddressInfo([this.position.lng, this.position.lat])
       return this.locationInfo
     },
 

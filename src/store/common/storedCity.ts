@@ -5,9 +5,7 @@
 import { getValue, setValue } from '@/common/utils/base'
 import { storedAs } from '@/common/utils/storage'
 import { editionServer, usableServer, usableTenantId } from '@/common/utils/serverAddress'
-import { headerLanguage } from '@/common/request/headers'
-import { resetTravelClient } from '@/common/request/index'
-import { resetBusClient } from '@/common/request/index_bus'
+import { headerLanguage, resetClients } from '@/api/clients'
 import type { Tenant } from '@/api/city'
 
 const KEYS = ['baseBusUrl', 'baseBusTenantId', 'baseBusAdditionalJson', 'baseUrl', 'baseTenantId', 'baseAdditionalJson'] as const
@@ -58,8 +56,7 @@ export function checkStoredCity(): boolean {
   }
   if (changed) {
     console.warn('storedCity.ts stored service settings differed from the stored city: restored')
-    resetBusClient()
-    resetTravelClient()
+    resetClients()
   }
   return changed
 }

@@ -1,4 +1,4 @@
-import { http } from '@/common/request'
+import { http } from '@/common/request/index'
 import { getValue } from '@/common/utils/base'
 import { setting } from '@/app/settings'
 
