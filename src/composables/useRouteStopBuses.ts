@@ -16,6 +16,8 @@ const SERVICE_DOWN = '服务器异常，请稍候刷新(502)'
 export interface RouteStopBusesOptions {
   /** the page the view is drawn on; the poll runs, and answers apply, only while this instance of it is on top */
   pagePath: string
+  /** the poll's period, POLL_MS (route detail, home reminder button) unless given */
+  span?: number
   /** the route stop to ask for now; null while there is nothing to ask */
   stop: () => RouteStationRef | null
   /** the view's reminder flag: the boarding-reminder rule runs on its answers only while it is on */
@@ -30,7 +32,7 @@ export interface RouteStopBusesOptions {
   endAlarmOnLeave?: boolean
 }
 
-// The buses at one route stop, asked every 5 s while the view's page is on top, grouped by station,
+// The buses at one route stop, asked every few seconds while the view's page is on top, grouped by station,
 // with the boarding-reminder rule after each answer and the alarm sound held while the view lives.
 export function useRouteStopBuses(o: RouteStopBusesOptions) {
   const stationVehicles = shallowRef<StationGroups | null>(null)
@@ -84,7 +86,7 @@ export function useRouteStopBuses(o: RouteStopBusesOptions) {
     if (stationVehicles.value) runReminder(o.reminderOn(), stop.routeCode, stop.upDown, stationVehicles.value, o.tell)
   }
 
-  const poll = usePagePoll(() => void ask(), POLL_MS, o.pagePath)
+  const poll = usePagePoll(() => void ask(), o.span ?? POLL_MS, o.pagePath)
 
   let detachAudio: (() => void) | null = null
   // Covered by another page: nothing here runs the rule any more, so nothing would end the endless

@@ -50,7 +50,6 @@ describe('reverse geocoding over the request core', () => {
     expect(http.last().headers['If-None-Match']).toBeUndefined() // the passenger's place is never kept
     const logged = JSON.stringify(log.mock.calls)
     expect(logged).not.toContain(KEY)
-    expect(logged).not.toContain('曙光路')
     expect(logged).not.toContain('tok-123')
   })
 

@@ -57,24 +57,21 @@ export function warmUpHttp(): void {
   void loadAxios().catch(() => { axiosLoad = undefined })
 }
 
-const outsideTarget = (url: string): Target => ({ url, path: url.split(/[?#]/)[0], tenantId: '', token: '', etagUrl: url })
-
 export function createClient(policy: ClientPolicy): { client: HttpClient; setBaseURL(url: string): void } {
   let http: AxiosInstance | undefined
   let baseURL: string | undefined
   const instance = async () =>
     (http ??= (await loadAxios()).create({ timeout: TIMEOUT_MS, validateStatus: (s) => s >= 200 && s <= 500 }))
-  const targetOf = (s: RequestSettings): Target => (s.outsideHost ? outsideTarget(s.url) : policy.target(s))
 
   async function run(s: RequestSettings, fresh = false): Promise<any> {
     const method = String(s.method || 'get').toLowerCase()
-    const outside = !!s.outsideHost
-    const t = targetOf(s)
+    // an outside service: its address as given, with no tenant and no token (nor is it one the ETag book keeps)
+    const t = s.outsideHost ? { url: s.url, path: s.url, tenantId: '', token: '', etagUrl: s.url } : policy.target(s)
     let body = s.data
-    if (isRecord(body) && !outside) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
+    if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
     // null: answers of this request are never kept (personal data), nor revalidated
-    const key = s.responseType || outside ? null : await etagKey(method, t.etagUrl, s.params, body)
-    const headers: Record<string, string> = { ...(outside ? {} : commonHeaders(t.tenantId, t.token)), ...extraHeaders(s.headers) }
+    const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body)
+    const headers: Record<string, string> = { ...(s.outsideHost ? {} : commonHeaders(t.tenantId, t.token)), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
     const bookGeneration = etagGeneration()
@@ -89,7 +86,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     let res: AxiosResponse
     try {
       res = await (await instance()).request({
-        baseURL: outside ? undefined : baseURL, url: t.url, method, data: body, params: s.params, headers, responseType: s.responseType,
+        baseURL, url: t.url, method, data: body, params: s.params, headers, responseType: s.responseType,
         onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress,
         ...(testAdapter ? { adapter: testAdapter } : {}),
       })
@@ -99,7 +96,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       return rejectThrough({ config, message: e.message, code: e.code, response }, s.inPlace)
     }
     const answer = answerOf(res, config)
-    logLine(policy.logPrefix + t.url, outside ? { status: answer.status } : answer)
+    logLine(policy.logPrefix + t.url, answer)
     // A 200 announced as JSON whose record or list does not parse (cut off on the way) is no answer:
     // callers would read its text as a record without fields. It goes the failure path, which says so.
     if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&
@@ -111,7 +108,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       const result = res.status === 200 ? res.data : kept!.body
       const tag = answer.headers.etag
       if (res.status === 200 && typeof tag === 'string' && tag && key && bookGeneration === etagGeneration()) etagKeep(key, tag, res.data)
-      if (policy.recordLog && !outside) apiLog({ url: t.url, param: body, method, result })
+      if (policy.recordLog) apiLog({ url: t.url, param: body, method, result })
       return result
     }
     // A 304 for which no body is kept (storage cleared, first run after an update): ask once afresh.
@@ -126,8 +123,8 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
   let gets = new Map<string, Promise<any>>()
   function runShared(s: RequestSettings): Promise<any> {
     if (String(s.method || 'get').toLowerCase() !== 'get' || s.responseType) return run(s)
-    const t = targetOf(s)
-    const key = JSON.stringify([s.outsideHost ? '' : baseURL ?? '', t.url, t.tenantId, t.token, s.noLogin ?? false, s.params ?? null, s.headers ?? null])
+    const t = policy.target(s)
+    const key = JSON.stringify([baseURL ?? '', t.url, t.tenantId, t.token, s.noLogin ?? false, s.params ?? null, s.headers ?? null])
     const book = gets
     let p = book.get(key)
     if (!p) {

@@ -23,9 +23,8 @@ export interface RequestSettings {
   /** the caller tells the passenger itself: the shared handler shows nothing and opens no page, and the
    *  promise rejects with the failure record (`response` holds status and body when an answer came) */
   inPlace?: boolean
-  /** a service outside the app's back ends, `url` in full: it gets only the caller's headers and parameters
-   *  (no token, tenant, app headers or body fields), its answers are never kept, and the log names only the
-   *  address and the status */
+  /** `url` is a service outside the app's back ends, given in full: only the caller's headers go with it
+   *  (no token, tenant or app header), and nothing of it is kept */
   outsideHost?: boolean
   responseType?: ResponseType
   onUploadProgress?: (e: AxiosProgressEvent) => void

@@ -1,7 +1,7 @@
 // Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
 import { getSoloValue, getValue, setSession, setSoloValue, setValue, soloKey } from '@/common/utils/base'
 import { holdTouches } from '@/platform/dialogs'
-import { forgetKeptAnswers, resetClients } from '@/api/clients'
+import { clearEtagBook, resetBusClient, resetTravelClient } from '@/api/clients'
 import { reLaunch, retirePages } from '@/platform/pageStack'
 import { cityApi, type CityEntry, type Tenant } from '@/api/city'
 import { loadAdSwitches, resetCityStores } from './cityResets'
@@ -51,8 +51,9 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
     writeTenant('base', city.tenants.find((t) => String(t.bisType) === '2'))
   }
   // Answers kept for the city being left (and revalidated as it) have no use in the new one.
-  forgetKeptAnswers()
-  resetClients()
+  clearEtagBook()
+  resetBusClient()
+  resetTravelClient()
   void carrySignIn(old)
   retirePages()
   holdTouches(true)

@@ -5,7 +5,7 @@
 import { getValue, setValue } from '@/common/utils/base'
 import { storedAs } from '@/common/utils/storage'
 import { editionServer, usableServer, usableTenantId } from '@/common/utils/serverAddress'
-import { headerLanguage, resetClients } from '@/api/clients'
+import { headerLanguage, resetBusClient, resetTravelClient } from '@/api/clients'
 import type { Tenant } from '@/api/city'
 
 const KEYS = ['baseBusUrl', 'baseBusTenantId', 'baseBusAdditionalJson', 'baseUrl', 'baseTenantId', 'baseAdditionalJson'] as const
@@ -56,7 +56,8 @@ export function checkStoredCity(): boolean {
   }
   if (changed) {
     console.warn('storedCity.ts stored service settings differed from the stored city: restored')
-    resetClients()
+    resetBusClient()
+    resetTravelClient()
   }
   return changed
 }
