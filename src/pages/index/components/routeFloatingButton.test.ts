@@ -135,7 +135,10 @@ describe('home boarding-reminder button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('remembers an arrival across a pause: back on home after that bus has left, the first answer ends the reminder', async () => {
+  it.each([
+    ['the same reminder: the arrival is remembered, and the first answer after that bus left ends it', false],
+    ['a reminder set anew on route detail meanwhile: it is followed from scratch', true],
+  ])('back on home after a pause, %s', async (_n, replaced) => {
     setReminder('R1', 0, station, 0)
     const w = mountButton()
     await flushPromises()
@@ -143,6 +146,7 @@ describe('home boarding-reminder button', () => {
     expect(w.find('.is-arrived').exists()).toBe(true)
     onTop = false // route detail opened over home
     host.hide()
+    if (replaced) setReminder('R1', 0, { ...station }, 1)
     vi.advanceTimersByTime(5000)
     expect(pending).toHaveLength(0)
     onTop = true
@@ -150,26 +154,8 @@ describe('home boarding-reminder button', () => {
     ;(w.vm as unknown as { reLoadData(): void }).reLoadData() // as the home page does on every show
     await flushPromises()
     await reply(answer(gone))
-    expect(w.find('[data-test="reminder-button"]').exists()).toBe(false)
-    expect(global().alarmFlag).toBe(false)
-    w.unmount()
-  })
-
-  it('a reminder set anew while home was covered is followed from scratch', async () => {
-    setReminder('R1', 0, station, 0)
-    const w = mountButton()
-    await flushPromises()
-    await reply(answer(standing))
-    onTop = false
-    host.hide()
-    setReminder('R1', 0, { ...station }, 1) // replaced on route detail
-    onTop = true
-    host.show()
-    ;(w.vm as unknown as { reLoadData(): void }).reLoadData()
-    await flushPromises()
-    await reply(answer(gone))
-    expect(w.find('[data-test="reminder-button"]').exists()).toBe(true)
-    expect(global().alarmFlag).toBe(true)
+    expect(w.find('[data-test="reminder-button"]').exists()).toBe(replaced)
+    expect(global().alarmFlag).toBe(replaced)
     w.unmount()
   })
 
