@@ -245,6 +245,10 @@ describe('route detail page', () => {
     expect(await page.evaluate((sel) => document.querySelector<HTMLElement>(`${sel} .vertical`)?.dataset.seen, DETAIL)).toBe('before')
     expect((await board(page)).current).toBe('12')
     await page.clock.resume()
+    // and it scrolls back to show the chosen stop in the fourth place again
+    await expect.poll(() => firstShown(page), { timeout: 3000 }).toBe('station9')
+    await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
+    await shot(page, 'route-returned')
     await context.close()
   })
 })

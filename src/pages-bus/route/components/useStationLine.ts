@@ -90,8 +90,9 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
   if (props.data?.length) takeList(props.data)
   else buses.start()
 
-  // Back on top after another page (or the app's background): the board asks at once, and its
-  // spoken summaries and hint are given anew.
+  // Back on top after another page (or the app's background): the board asks at once, scrolls back
+  // to the current station (a hidden list forgets where it was), and gives its spoken summaries and
+  // hint anew.
   const shows = ref(0)
   let hidden = false
   onHide(() => { hidden = true })
@@ -101,6 +102,7 @@ export function useStationLine(props: StationLineProps, emit: StationLineEmit, s
     shows.value++
     renew()
     buses.start()
+    backSoon()
     if (props.data?.length && currStation.value) void nearest.locate(props.data, true)
   })
 
