@@ -235,6 +235,32 @@ describe('route detail page', () => {
     expect((await board(page)).marks[String(stop.k)]).not.toBe('上')
     await context.close()
   })
+
+  it('back from another page, the same board asks for its buses at once, not at the next tick', async () => {
+    const { context, page } = await openRoute(browser, 'upDown=0&staNo=12')
+    await context.clock.install()
+    await page.reload()
+    await page.waitForSelector(rows, { timeout: 20000 })
+    await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
+    await page.evaluate((sel) => { document.querySelector<HTMLElement>(`${sel} .vertical`)!.dataset.seen = 'before' }, DETAIL)
+    await page.evaluate(() => { location.hash = '#/pages-bus/route/time?rId=101&upDown=1' })
+    await page.waitForSelector('.page-view[data-page="pages-bus/route/time"]:not([aria-hidden])', { timeout: 10000 })
+    // from here on no timer of the page fires: whatever asks now asks because the page showed again
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    const asked = page.waitForRequest((r) => r.url().endsWith('/routeStationVehicles'), { timeout: 8000 })
+    await page.goBack()
+    await page.waitForSelector(rows, { timeout: 10000 })
+    expect(JSON.parse((await asked).postData() ?? '{}').Data.routeStation).toEqual([{ routeCode: ROUTE, upDown: 0, staNO: 12 }])
+    // the board was not made anew: it keeps its place and its current stop
+    expect(await page.evaluate((sel) => document.querySelector<HTMLElement>(`${sel} .vertical`)?.dataset.seen, DETAIL)).toBe('before')
+    expect((await board(page)).current).toBe('12')
+    await page.clock.resume()
+    // and it scrolls back to show the chosen stop in the fourth place again
+    await expect.poll(() => firstShown(page), { timeout: 3000 }).toBe('station9')
+    await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
+    await shot(page, 'route-returned')
+    await context.close()
+  })
 })
 
 describe('route detail when answers come late, fail or wait for the position', () => {

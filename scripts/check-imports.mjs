@@ -1,10 +1,10 @@
 // Fails on any import against the layer direction and on any import cycle, in src/ and server/.
 //
 //   shell (main.ts, App.vue, shell/) → pages, pages-* → components → composables → domain folders (reminder/)
-//     → store → api → common/request, common/lib → common/utils → app → platform
+//     → store → api → common/request → common/utils → common/lib → app → platform
 //
 // A layer imports only layers below it, and modules of its own layer: a page only its own page folder (never
-// another page), common/request and common/lib not each other. app/ imports only platform/, platform/ nothing
+// another page); common/lib (transforms, the map web service) sits under the map helper of common/utils. app/ imports only platform/, platform/ nothing
 // above it. static/ (pictures, sounds, styles, icon glyphs) may be imported by any layer and imports nothing.
 // server/ never imports src/, src/ never imports server/. Tests may reach any layer (they assemble what they
 // test), but their imports still take part in the src/server rule.
@@ -17,20 +17,12 @@ const SRC = join(ROOT, 'src')
 const SERVER = join(ROOT, 'server')
 const DOMAIN_FOLDERS = ['reminder']
 
-// Imports against the direction that the reshaping under way on another branch removes (the reminder moves to
-// its own folder, the map view's types into platform/map/, geocoding into one module). Each entry must still
-// occur: once the files have moved, the check names the stale entry and it is deleted here.
-const AWAITING = new Set([
-  'src/common/utils/boardingReminder.ts -> src/api/bus/types.ts',
-  'src/common/utils/reminderRule.ts -> src/api/bus/types.ts',
-  'src/common/utils/mapGaode.ts -> src/common/lib/amap-web.ts',
-  'src/platform/map/leafletParts.ts -> src/components/zeb-map-mp-gd/markerBuilder.ts',
-  'src/platform/map/leafletView.ts -> src/components/zeb-map-mp-gd/mapView.ts',
-  'src/platform/map/leafletView.ts -> src/components/zeb-map-mp-gd/markerBuilder.ts',
-])
+// Known imports against the direction, each waiting for its move (none today). Each entry must still occur:
+// once the file has moved, the check names the stale entry and it is deleted here.
+const AWAITING = new Set([])
 const awaited = new Set()
 
-const LAYERS = ['platform', 'app', 'common/utils', 'common/request|common/lib', 'api', 'store', 'domain', 'composables', 'components', 'pages', 'shell']
+const LAYERS = ['platform', 'app', 'common/lib', 'common/utils', 'common/request', 'api', 'store', 'domain', 'composables', 'components', 'pages', 'shell']
 const rank = (layer) => LAYERS.findIndex((l) => l.split('|').includes(layer))
 
 /** The layer of a file under src/, the folder that bounds it within its layer, or null outside the layers. */

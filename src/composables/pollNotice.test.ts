@@ -33,11 +33,9 @@ function mountPoll(kind: 'page' | 'repeat') {
 // Request keys are digested by Web Crypto, which settles outside the fake clock: between ticks, wait (in real
 // turns, not time) until the tick's request has been sent, then let its answer reach the poll.
 const realImmediate = setImmediate
-const turn = () => new Promise((r) => realImmediate(r))
-async function settle(http: { sent: unknown[] }, before: number): Promise<void> {
-  for (let i = 0; i < 1000 && http.sent.length <= before; i++) await turn()
-  for (let i = 0; i < 10; i++) await turn()
-}
+const settle = async () => { for (let i = 0; i < 10; i++) await new Promise((r) => realImmediate(r)) }
+// under load a digest may take longer than a few turns: wait for what must have happened (bounded)
+const until = async (done: () => boolean) => { for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => realImmediate(r)); await settle() }
 
 beforeEach(() => { vi.useFakeTimers(); useMemoryStorage() })
 afterEach(() => { setHttpAdapter(); resetPlatformFakes(); vi.useRealTimers() })
@@ -55,15 +53,16 @@ describe('a poll that keeps failing', () => {
         await vi.advanceTimersByTimeAsync(span)
         while (dialogs.openModals) dialogs.answerModal() // the passenger confirms every modal at once
       }
+      await until(() => dialogs.modals.length > 0)
+      while (dialogs.openModals) dialogs.answerModal()
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙'])
       up = true
-      let before = http.sent.length
+      const asked = http.sent.length
       await vi.advanceTimersByTimeAsync(span)
-      await settle(http, before)
+      await until(() => http.sent.length > asked)
       up = false
-      before = http.sent.length
       await vi.advanceTimersByTimeAsync(span)
-      await settle(http, before)
+      await until(() => dialogs.modals.length > 1)
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙', '服务繁忙'])
       w.unmount()
     })

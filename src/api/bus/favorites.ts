@@ -1,5 +1,4 @@
 import { sendBus } from './send'
-import { dialog } from '@/common/utils/dialog'
 import { checkLogin } from '@/common/utils/signIn'
 import type { BusResponse, Favorite } from './types'
 
@@ -13,11 +12,9 @@ function get(): Promise<BusResponse<Favorite[]>> {
   return sendBus<Favorite[]>('favorites/get')
 }
 
+/** Nothing is sent, and nothing comes back, for a put with `popup` while nobody is signed in: the caller asks to sign in. */
 function put(record: Favorite, options?: { popup?: boolean }): Promise<BusResponse> | undefined {
-  if (options?.popup && !checkLogin()) {
-    dialog.alert('请登录使用完整功能')
-    return undefined
-  }
+  if (options?.popup && !checkLogin()) return undefined
   return sendBus('favorites/put', favoriteFields(record), 'PUT')
 }
 

@@ -66,12 +66,13 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
 
   async function run(s: RequestSettings, fresh = false): Promise<any> {
     const method = String(s.method || 'get').toLowerCase()
-    const t = policy.target(s)
+    // an outside service: its address as given, with no tenant and no token (nor is it one the ETag book keeps)
+    const t = s.outsideHost ? { url: s.url, path: s.url, tenantId: '', token: '', etagUrl: s.url } : policy.target(s)
     let body = s.data
     if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
     // null: answers of this request are never kept (personal data), nor revalidated
     const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body)
-    const headers: Record<string, string> = { ...commonHeaders(t.tenantId, t.token), ...extraHeaders(s.headers) }
+    const headers: Record<string, string> = { ...(s.outsideHost ? {} : commonHeaders(t.tenantId, t.token)), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
     const bookGeneration = etagGeneration()

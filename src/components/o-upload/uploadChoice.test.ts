@@ -6,7 +6,7 @@ import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform
 import type { FileRecord } from '@/common/utils/imageCompress'
 
 const send = vi.hoisted(() => vi.fn())
-vi.mock('./sendPicture', () => ({ sendPicture: send }))
+vi.mock('@/api/common/sendPicture', () => ({ sendPicture: send }))
 const compressed = vi.hoisted(() => ({ size: 1000 }))
 vi.mock('@/platform/images', async (orig) => ({
   ...(await orig<object>()),

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the request clients log their base address as they load: not what this file checks
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => undefined), getCurrentPages: vi.fn(() => [] as { route: string }[]) }))

@@ -34,7 +34,10 @@ export const useFavoritesStore = defineStore('favorites', () => {
 
   async function add(record: Favorite, options?: Opts): Promise<boolean> {
     if (!checkLogin()) { guestHis().addItem(record); return true }
-    const res = await favoritesApi.put(record, options)?.catch(() => undefined)
+    const sent = favoritesApi.put(record, options)
+    // not sent: nobody is signed in as far as the gateway's envelope goes
+    if (!sent) { if (options?.popup) dialog.alert('请登录使用完整功能'); return false }
+    const res = await sent.catch(() => undefined)
     if (res?.State === 0) return true
     if (res && options?.popup) dialog.toast('收藏失败')
     return false

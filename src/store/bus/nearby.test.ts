@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the request clients log their base address as they load: not what this file checks
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ nearbyStations: vi.fn(), getRoutes: vi.fn() }))

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
-import mapGaode, { type AddressInfo } from '@/common/utils/mapGaode'
+import { getAddressInfo, type AddressInfo } from '@/api/common/geocode'
 import { getValue, setValue } from '@/common/utils/storage'
 import { dialog } from '@/common/utils/dialog'
 import * as geo from '@/platform/geolocation'
@@ -16,6 +16,12 @@ export interface LocationResult {
   errType?: 'fail' | 'deny'
   errCode?: 'authority' | 'function'
 }
+
+/**
+ * When a new fix is due: 'always' asks the device every time, 'afterOneMinute' once the last request is
+ * more than a minute old; without a mode, once it is more than ten minutes old.
+ */
+export type FixMode = 'always' | 'afterOneMinute'
 
 export const FALLBACK_POINT: GeoPoint = { lng: 116.407387, lat: 39.904179 }
 const MINUTE = 60000
@@ -44,15 +50,15 @@ export const useLocationStore = defineStore('location', () => {
   const locationInfo = ref<AddressInfo | false | undefined>(undefined)
   const getLocation = computed((): GeoPoint | false => position.value ?? false)
 
-  function isRefresh(mode?: unknown): boolean {
+  function isRefresh(mode?: FixMode): boolean {
     if (!position.value || !refreshTime.value) return true
     const now = Date.now()
-    if (mode === 1 || mode === true) return true
-    if (mode === 2) return refreshTime.value + MINUTE < now
+    if (mode === 'always') return true
+    if (mode === 'afterOneMinute') return refreshTime.value + MINUTE < now
     return refreshTime.value + 10 * MINUTE < now
   }
 
-  async function updateLocationInfo(mode?: unknown, alertOnFail?: boolean): Promise<LocationResult> {
+  async function updateLocationInfo(mode?: FixMode, alertOnFail?: boolean): Promise<LocationResult> {
     if (firstLoaded.value && (await geo.appLocationPermission()) === 'denied') {
       return { position: storedPosition(), positionType: positionType.value, errType: 'deny', errCode: 'authority' }
     }
@@ -114,8 +120,6 @@ export const useLocationStore = defineStore('location', () => {
   async function getLocationAddress(): Promise<AddressInfo | LocationResult | false | undefined> {
     const c = locationInfo.value
     if (c && position.value && c.point.lat === position.value.lat && c.point.lng === position.value.lng) return c
-    const helper = new mapGaode()
-    helper.init()
     const r = await updateLocationInfo()
     if (r.errType) {
       locationInfo.value = undefined
@@ -125,7 +129,7 @@ export const useLocationStore = defineStore('location', () => {
       locationInfo.value = undefined
       return undefined
     }
-    locationInfo.value = await helper.getAddressInfo([position.value.lng, position.value.lat])
+    locationInfo.value = await getAddressInfo([position.value.lng, position.value.lat])
     return locationInfo.value
   }
 

@@ -5,9 +5,7 @@
 import { getValue, setValue } from '@/common/utils/storage'
 import { storedAs } from '@/common/utils/storage'
 import { editionServer, usableServer, usableTenantId } from '@/common/utils/serverAddress'
-import { headerLanguage } from '@/common/request/headers'
-import { resetTravelClient } from '@/common/request/index'
-import { resetBusClient } from '@/common/request/index_bus'
+import { headerLanguage, resetBusClient, resetTravelClient } from '@/api/clients'
 import type { Tenant } from '@/api/city'
 
 const KEYS = ['baseBusUrl', 'baseBusTenantId', 'baseBusAdditionalJson', 'baseUrl', 'baseTenantId', 'baseAdditionalJson'] as const

@@ -1,4 +1,4 @@
-import { comingTo, type StationGroups } from '@/common/utils/reminderRule'
+import { comingTo, type StationGroups } from '@/reminder/reminderRule'
 import type { Vehicle } from '@/api/bus/types'
 
 // The home reminder button's reading of one answer: the bus nearest before the reminder's stop, and its text.

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 // The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
 vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
+import { createPinia, setActivePinia } from 'pinia'
 import { clearAppObject, createAppObject } from '@/app/globalData'
-import { clearReminder, setReminder } from '@/common/utils/boardingReminder'
-import { groupByStation } from '@/common/utils/reminderRule'
-import { backgroundVibration } from '@/common/utils/backgroundVibration'
-import { stopAlarm } from '@/common/utils/boardingAlarm'
+import { clearReminder, setReminder } from './boardingReminder'
+import { groupByStation } from './reminderRule'
+import { backgroundVibration } from './backgroundVibration'
+import { stopAlarm } from './boardingAlarm'
 import { audioHook } from '@/platform/audio'
 import { vibrationHook } from '@/platform/vibration'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
@@ -17,6 +18,7 @@ const atStop = groupByStation([{ staIndex: 5, inOut: 0 }])
 beforeEach(() => {
   vi.useFakeTimers()
   useMemoryStorage()
+  setActivePinia(createPinia())
   createAppObject()
   Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => true })
   audioHook.events.length = 0

@@ -1,5 +1,30 @@
-// What the marker bookkeeping needs of a drawn map; the Leaflet view and test fakes implement it.
-import type { MapMarker } from './markerBuilder'
+// The drawn map's terms (GCJ-02 positions, marker and line records) and what the map view component
+// needs of a drawn map; the Leaflet view and test fakes implement `MapView`.
+
+export interface MapMarker {
+  id: number | string
+  pointId?: string | number
+  valueKey?: unknown
+  latitude: number
+  longitude: number
+  iconPath?: string
+  width?: number
+  height?: number
+  anchor?: { x: number; y: number }
+  rotate?: number
+  alpha?: number
+  zIndex?: number
+  label?: Record<string, unknown>
+  callout?: Record<string, unknown>
+  customCallout?: { display: string }
+  calloutName?: string
+  calloutTitle?: string
+  calloutDesc?: string
+  markerClick?: (m: MapMarker) => void
+  labelClick?: (m: MapMarker) => void
+  /** the type the marker was added with; lets a page drop its vehicles by type */
+  markerType?: string
+}
 
 export interface LatLng { latitude: number; longitude: number }
 export interface MapLine { lineId: string; points: LatLng[]; color: string; arrowLine: boolean; dottedLine: boolean; width: number }

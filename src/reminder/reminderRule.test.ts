@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { groupByStation, reminderDistance, reminderHit } from './reminderRule'
-import { setValue } from './storage'
+import { setValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import type { Vehicle } from '@/api/bus/types'
 

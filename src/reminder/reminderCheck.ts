@@ -1,7 +1,7 @@
-import { reminderDistance, reminderHit, type StationGroups } from '@/common/utils/reminderRule'
-import { reminderBelongsTo, currentReminder } from '@/common/utils/boardingReminder'
-import { startAlarm } from '@/common/utils/boardingAlarm'
-import { stopBackgroundVibration } from '@/common/utils/backgroundVibration'
+import { reminderDistance, reminderHit, type StationGroups } from './reminderRule'
+import { reminderBelongsTo, currentReminder } from './boardingReminder'
+import { startAlarm } from './boardingAlarm'
+import { stopBackgroundVibration } from './backgroundVibration'
 
 /** The reminder rule after a vehicle answer of route `rId`/`upDown`; returns the fired text. */
 export function runReminder(flag: boolean, rId: string, upDown: number, groups: StationGroups, tell: (t: string) => void): string | null {
