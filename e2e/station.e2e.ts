@@ -17,9 +17,10 @@ const share = visible('pages-bus/station/share')
 
 async function openHome(browser: Browser, o: { geo?: boolean; clock?: boolean } = {}) {
   const geo = o.geo ?? true
-  const app = await openApp(browser, { geolocation: geo ? AT_STATION : undefined, storage: { isAgreeApp: '1' }, hash: '/pages/index/index' })
+  const app = await openApp(browser, {
+    geolocation: geo ? AT_STATION : undefined, storage: { isAgreeApp: '1' }, hash: '/pages/index/index', clock: o.clock ? Date.parse(MORNING) : undefined,
+  })
   await watchDialogs(app.context)
-  if (o.clock) await app.context.clock.install({ time: new Date(MORNING) })
   await app.page.waitForFunction(() => !!localStorage.getItem('app_city'), null, { timeout: 20000 })
   await app.page.waitForTimeout(300)
   await app.page.reload()

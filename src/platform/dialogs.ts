@@ -21,7 +21,7 @@ export function showToast(o: ToastOptions): void {
   }, o.duration ?? 1500)
 }
 
-export function hideToast(): void {
+function hideToast(): void {
   clearTimer(toastTimer)
   dialogState.toast = null
 }

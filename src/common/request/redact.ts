@@ -7,7 +7,7 @@ const KEY_PARAM = /key|secret|pass|pwd|token/i
 const HIDDEN = '***'
 
 /** A phone number shown as its first three and last four characters. */
-export function maskPhone(value: unknown): string {
+function maskPhone(value: unknown): string {
   const text = String(value ?? '')
   if (text.length < 7) return text ? HIDDEN : ''
   return text.slice(0, 3) + '****' + text.slice(-4)

@@ -7,7 +7,7 @@ const MARKS = new Set(['favor', 'favor_staNO'])
 
 export type HistoryRecord = Record<string, unknown>
 
-export function withoutMarks<T extends object>(record: T): T {
+function withoutMarks<T extends object>(record: T): T {
   const out: HistoryRecord = {}
   for (const [k, v] of Object.entries(record)) if (!MARKS.has(k)) out[k] = v
   return out as T
@@ -19,7 +19,7 @@ function entryText(record: object): string {
   return JSON.stringify(Object.keys(plain).sort().map((k) => [k, plain[k]]))
 }
 
-export const sameEntry = (a: object, b: object): boolean => entryText(a) === entryText(b)
+const sameEntry = (a: object, b: object): boolean => entryText(a) === entryText(b)
 
 /** The stored list of `key`, or undefined when none is stored (or what is stored is not a list). */
 export function readHistory<T extends object = HistoryRecord>(key: string): T[] | undefined {

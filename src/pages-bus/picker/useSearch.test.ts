@@ -6,9 +6,10 @@ import { fakePageHost, resetPlatformFakes, useMemoryStorage } from '@/platform/t
 import type { SearchItem } from '@/api/bus/types'
 
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const api = vi.hoisted(() => ({ routeWork: vi.fn() }))
 vi.mock('@/api/bus/route', () => ({ busRouteApi: api, default: api }))
+vi.mock('@/store/bus/favorites', () => ({ useFavoritesStore: () => ({ load: async () => [] }) }))
 const { useSearch } = await import('./useSearch')
 const { sortHits } = await import('./searchAnswer')
 

@@ -3,6 +3,7 @@ import { busRouteApi } from '@/api/bus/route'
 import { cancelDebounce, debounceCall } from '@/common/utils/debounceCall'
 import { onShow, useCurrentPage } from '@/platform/lifecycle'
 import { pageOnTop } from '@/composables/pageOnTop'
+import { pagePaths } from '@/app/links'
 import { useFavoritesStore } from '@/store/bus/favorites'
 import { sortHits, type SearchOutcome } from './searchAnswer'
 import type { Favorite, SearchItem } from '@/api/bus/types'
@@ -10,8 +11,7 @@ import type { Favorite, SearchItem } from '@/api/bus/types'
 // The search page's own state. A search answer fills the lists only while its text is still the
 // page's text and no newer search was sent; one that arrives while another page covers this one
 // waits until the page is shown again.
-export const SEARCH_PATH = '/pages-bus/picker/index'
-export const SEARCH_WAIT_MS = 500
+const SEARCH_WAIT_MS = 500
 
 export function useSearch() {
   const page = useCurrentPage()
@@ -58,7 +58,7 @@ export function useSearch() {
     }
     if (!alive || mine !== seq || text !== searchKey.value) return
     const outcome = sortHits(answer)
-    if (pageOnTop(page, SEARCH_PATH)) apply(outcome)
+    if (pageOnTop(page, pagePaths.search)) apply(outcome)
     else waiting = { seq: mine, text, outcome }
   }
 

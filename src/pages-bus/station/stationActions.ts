@@ -1,4 +1,5 @@
-import { busLinks, myPlace, planQuery, type ReportedPosition } from '@/pages-bus/links'
+import { links } from '@/app/links'
+import { myPlace, planQuery, type ReportedPosition } from '@/api/bus/planQuery'
 import type { PlatformPoint } from './stationPoints'
 
 // Where the station pages' buttons lead, from the selected platform's point.
@@ -8,11 +9,12 @@ const endOf = (p: PlatformPoint) => ({ name: p.name ?? '', lng: Number(p.positio
 export function planLink(kind: 'planTo' | 'planFrom', selected: PlatformPoint, position: ReportedPosition | null): string {
   const here = myPlace(position)
   const station = endOf(selected)
-  return busLinks.routePlan(kind === 'planTo' ? planQuery(here, station) : planQuery(station, here))
+  const query = kind === 'planTo' ? planQuery(here, station) : planQuery(station, here)
+  return links.routePlan({ type: 'search', data: JSON.stringify(query) })
 }
 
 /** "附近": the stations around the selected platform, with it highlighted. */
 export function nearbyLink(selected: PlatformPoint): string {
   const { lng, lat } = endOf(selected)
-  return busLinks.stationsNear({ staId: selected.staId, lng, lat })
+  return links.stationsNearPoint({ staId: selected.staId, lng, lat })
 }

@@ -6,7 +6,7 @@ import { captureDialogs, fakePageHost, resetPlatformFakes, useMemoryStorage } fr
 import type { Station } from '@/api/bus/types'
 
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const api = vi.hoisted(() => ({ stationRouteVehicle: vi.fn() }))
 vi.mock('@/api/bus/route', () => ({ stationApi: api, busRouteApi: {} }))
 const loc = vi.hoisted(() => ({ updateLocationInfo: vi.fn() }))

@@ -1,5 +1,6 @@
 import { distance } from '@/common/lib/GpsTransformer'
-import { busLinks, myPlace, planQuery, type ReportedPosition } from '@/pages-bus/links'
+import { links } from '@/app/links'
+import { myPlace, planQuery, type ReportedPosition } from '@/api/bus/planQuery'
 import type { Favorite, RouteStation, SearchItem } from '@/api/bus/types'
 
 // What the search lists do with a hit: its marks, its link, and the stop a star saves.
@@ -52,8 +53,9 @@ export function favoriteFor(hit: SearchItem, station: RouteStation): Favorite {
  * A position with `errType` is not the passenger's own: the plan starts at "我的位置" without coordinates.
  */
 export function hitLink(kind: HitKind, hit: SearchItem, position: ReportedPosition | null, now: Date = new Date()): string | null {
-  if (kind === 'route') return busLinks.routeDetail({ rId: String(hit.rid ?? ''), upDown: Number(hit.upDown) || 0 })
-  if (kind === 'station') return busLinks.stationMap({ staId: String(hit.staId ?? ''), upDown: Number(hit.upDown) || 0 })
+  if (kind === 'route') return links.routeDetail({ rId: String(hit.rid ?? ''), upDown: Number(hit.upDown) || 0 })
+  if (kind === 'station') return links.stationMap({ staId: String(hit.staId ?? ''), upDown: Number(hit.upDown) || 0 })
   if (!position) return null
-  return busLinks.routePlan(planQuery(myPlace(position), { name: hit.name, lng: Number(hit.lng), lat: Number(hit.lat) }, now))
+  const query = planQuery(myPlace(position), { name: hit.name, lng: Number(hit.lng), lat: Number(hit.lat) }, now)
+  return links.routePlan({ type: 'search', data: JSON.stringify(query) })
 }

@@ -3,7 +3,7 @@ import { busRouteApi } from '@/api/bus/route'
 import { dialog } from '@/common/utils/dialog'
 import { navigateTo } from '@/platform/pageStack'
 import { useLocationStore } from '@/store/common/location'
-import { busLinks } from '@/pages-bus/links'
+import { links } from '@/app/links'
 import { readCoord } from '../stationQuery'
 import { nearPoints } from './nearPoints'
 import type { MapPoint } from '@/components/zeb-map-mp-gd/markerBuilder'
@@ -11,7 +11,7 @@ import type { Station } from '@/api/bus/types'
 
 // The stations within 1000 m of a point (the query's, else the passenger's), one marker per platform.
 // Each load replaces the markers of the one before, and only the latest load draws.
-export const RANGE_M = 1000
+const RANGE_M = 1000
 
 export interface NearMap {
   addMarkers(points: MapPoint[], type?: string): unknown
@@ -86,7 +86,7 @@ export function useStationsNear(map: () => NearMap | null | undefined) {
   }
 
   function openStation(id: string): void {
-    navigateTo({ url: busLinks.stationDetail({ staId: id }) }).catch((e) => console.warn('stations map open failed', e))
+    navigateTo({ url: links.stationDetail({ staId: id }) }).catch((e) => console.warn('stations map open failed', e))
   }
 
   onUnmounted(() => { alive = false })
