@@ -71,12 +71,13 @@ describe('station pages', () => {
     await expect.poll(() => redLabels(page, stationMap), { timeout: 5000 }).toHaveLength(1)
     const [first] = await redLabels(page, stationMap)
     expect(first).toMatchObject({ text: '浣纱路庆春路口', color: 'rgb(255, 255, 255)' })
+    await page.clock.runFor(1000) // the map's pan to the platform runs on the browser's clock
     await shot(page, 'station-map')
 
     await page.locator(`${stationMap} .station-card__btn`, { hasText: '切换' }).click()
     await expect.poll(() => sent.at(-1)?.staId).toBe('102023')
     await expect.poll(async () => { const r = await redLabels(page, stationMap); return r.length === 1 && (r[0].x !== first.x || r[0].y !== first.y) }, { timeout: 5000 }).toBe(true)
-    await page.waitForTimeout(500) // the map's pan to the new platform
+    await page.clock.runFor(1000) // the map's pan to the new platform
     await shot(page, 'station-map-changed')
 
     // five minutes later on the street and in the phone: the next tick asks again and the card changes

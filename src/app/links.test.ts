@@ -18,6 +18,18 @@ describe('page links', () => {
   })
 
   it.each([
+    ['a station by its platforms', links.stationMap({ staId: '102022,102023', upDown: 0 }),
+      { path: 'pages-bus/station/map', options: { staId: '102022,102023', upDown: '0' } }],
+    ['the stations around a platform', links.stationsNearPoint({ staId: '102022', lng: 120.17, lat: 30.26 }),
+      { path: 'pages-bus/station/picker/map', options: { staId: '102022', lng: '120.17', lat: '30.26' } }],
+    ['a plan question', links.routePlan({ type: 'search', data: JSON.stringify({ SName: '我的位置', EName: 'A&B=C', tacticslnCity: 4 }) }),
+      { path: 'pages-common/routePlan/index', options: { type: 'search', data: '{"SName":"我的位置","EName":"A&B=C","tacticslnCity":4}' } }],
+    ['the search page', links.search(), { path: 'pages-bus/picker/index', options: {} }],
+  ])('%s: the page reads back what was put in', (_, url, want) => {
+    expect(parseUrl(url)).toEqual(want)
+  })
+
+  it.each([
     ['a text with query marks', 'a&b=c?d#e'],
     ['Chinese text', '西湖 文化广场'],
     ['a percent sign', '100%25'],

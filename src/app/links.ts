@@ -27,9 +27,12 @@ interface PageQueries {
   routeMap: { rId: Id; upDown?: Id; staNo?: Id }
   routeVehicles: { rId: Id; upDown?: Id; staNo?: Id; staName?: string }
   routeTimes: { rId: Id; upDown?: Id }
+  /** `staId`: the platform drawn red; `lng`, `lat`: the point the stations are around (GCJ-02), else the passenger's */
   stationsNearPoint: { staId?: Id; lng?: Id; lat?: Id }
+  /** `staId`: the stop area's platform ids joined by ",", the first one selected */
   stationMap: { staId: Id; rId?: Id; upDown?: Id }
   stationDetail: { staId: Id; rId?: Id; upDown?: Id }
+  /** by its platform ids, or by the stop area's number alone (`staNo`, as the scan page hands it over) */
   stationShare: { fromScan?: 1; staNo?: Id; staId?: Id; rId?: Id; upDown?: Id }
   cityPicker: void
   protocol: { no?: Id }
