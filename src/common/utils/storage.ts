@@ -123,6 +123,13 @@ export function clearStorage(): void {
   console.log('storage.ts clearStorage 不清除的缓存变量', Object.fromEntries([...keep].map(([k, v]) => [k, decode(v)])))
 }
 
+/** Removes every stored key but those named, which keep their stored texts (and so their types). */
+export function clearStorageBut(keep: readonly string[]): void {
+  const held = keep.map((k) => [k, platformStorage.getItem(k)] as const).filter(([, raw]) => raw != null && raw !== '')
+  platformStorage.clear()
+  for (const [k, raw] of held) platformStorage.setItem(k, raw as string)
+}
+
 /** An entry of the app's global data; undefined before the app object exists. */
 export function getSession(key: string): unknown {
   const app = getApp()

@@ -1,0 +1,141 @@
+import { ref } from 'vue'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+import { useCurrentPage } from '@/platform/lifecycle'
+import { reLaunch } from '@/platform/pageStack'
+import { now, setTimer } from '@/platform/timers'
+import { checkLogin } from '@/common/utils/index'
+import { dialog } from '@/common/utils/dialog'
+import { protocolTime } from '@/common/utils/format'
+import { pageOnTop } from '@/composables/pageOnTop'
+import { countdownLabel, useCodeCountdown } from '@/composables/useCodeCountdown'
+import { codeWindow, markCodeSent } from '@/account/codeWindow'
+import { wipeAccount } from '@/account/accountWipe'
+import { answerOk, passengerApi, refusalText, type CheckPhoneAnswer } from '@/api/passenger'
+
+const PAGE = 'pages-mine/resetPhone/index'
+const LOGIN = '/pages/login/index'
+const LEAVE_MS = 1500
+export const CODE_LENGTH = 4
+
+/** `isReg` of a checkPhone answer: registered unless it reads as the number 0 (0, "0", "", null); absent too. */
+export function registeredBy(answer: CheckPhoneAnswer | null | undefined): boolean {
+  const v = answer && typeof answer === 'object' ? answer.isReg : undefined
+  return v === undefined || Number(v) !== 0
+}
+
+/** Runs a request under the blocking loading indicator; undefined when it failed (the request layer has told). */
+async function loading<T>(run: () => Promise<T>): Promise<T | undefined> {
+  showLoading({ title: '加载中...', mask: true })
+  try {
+    return await run()
+  } catch {
+    return undefined
+  } finally {
+    hideLoading()
+  }
+}
+
+/** The change of number: the new number, its SMS code in the shared window, the change, then the full wipe. */
+export function useResetPhone() {
+  const page = useCurrentPage()
+  const onTop = () => pageOnTop(page, PAGE)
+  const phone = ref('')
+  const isSent = ref(false)
+  const code = ref('')
+  const error = ref(false)
+  const isReg = ref(true)
+  const dialogDisplay = ref(false)
+  const dialogContent = ref('')
+  const countdown = useCodeCountdown(() => { error.value = code.value.length !== CODE_LENGTH })
+  let busy = false
+
+  /** A countdown (re)starting hides the link and clears the error line. */
+  function startCountdown(): void {
+    error.value = false
+    countdown.start()
+  }
+
+  function registeredDialog(number: string): void {
+    dialogContent.value = number + '已注册，无法作为新手机号码，请使用其他手机号。'
+    dialogDisplay.value = true
+  }
+
+  /** checkPhone: true when the number may be used. A refusal with a message says that message instead. */
+  async function numberFree(number: string): Promise<boolean | undefined> {
+    const answer = await loading(() => passengerApi.checkPhone(number, protocolTime()))
+    if (answer === undefined || !onTop()) return undefined
+    if (answer && typeof answer === 'object' && answer.error && refusalText(answer)) {
+      dialog.toast(refusalText(answer))
+      return undefined
+    }
+    isReg.value = registeredBy(answer)
+    if (isReg.value) registeredDialog(number)
+    return !isReg.value
+  }
+
+  async function sendCode(): Promise<void> {
+    code.value = ''
+    const number = phone.value
+    if (!number) return
+    const w = codeWindow(now())
+    if (w.kind === 'open') {
+      startCountdown()
+      // on the number step the countdown is not drawn: say how long the wait is
+      if (!isSent.value) dialog.toast(countdownLabel(w.secondsLeft))
+      return
+    }
+    const answer = await loading(() => passengerApi.smsCode(number, '1', protocolTime()))
+    if (answer === undefined) return
+    if (!answer || typeof answer !== 'object' || answer.error) {
+      if (onTop()) dialog.toast(refusalText(answer) || '验证码发送失败')
+      return
+    }
+    markCodeSent(now())
+    if (!onTop()) return
+    isSent.value = true
+    startCountdown()
+    dialog.toast('验证码已发送')
+  }
+
+  /** "发送验证码": a change needs the account it moves, then a free number. */
+  async function sendFirst(): Promise<void> {
+    if (busy || phone.value.length !== 11) return
+    if (!checkLogin()) return dialog.toast('当前未登录')
+    busy = true
+    try {
+      if (await numberFree(phone.value)) await sendCode()
+    } finally {
+      busy = false
+    }
+  }
+
+  function askResend(): void {
+    dialog.sheet({ itemList: ['重新获取验证码'] }).then((r) => { if (r?.tapIndex === 0) void sendCode() })
+  }
+
+  async function finish(value: string): Promise<void> {
+    if (busy) return
+    code.value = value
+    const r = await showModal({ title: '提示', content: '是否确认更换手机号码？' })
+    if (!r.confirm || busy) return
+    busy = true
+    try {
+      if (!(await numberFree(phone.value))) return
+      const answer = await loading(() => passengerApi.modifyPhone(phone.value, value, protocolTime()))
+      if (answer === undefined || !onTop()) return
+      // a refusal in the travel envelope (a code other than "00000" without `error`) changes nothing
+      if (!answerOk(answer)) {
+        error.value = true
+        dialog.toast(refusalText(answer) || '修改手机号码失败')
+        return
+      }
+      showToast({ title: '修改成功,请重新登录', icon: 'none', mask: true, duration: LEAVE_MS })
+      wipeAccount()
+      setTimer(() => { reLaunch({ url: LOGIN }).catch((e: unknown) => console.warn('resetPhone relaunch failed', e)) }, LEAVE_MS)
+    } finally {
+      busy = false
+    }
+  }
+
+  return { phone, isSent, code, error, isReg, dialogDisplay, dialogContent, countdown, sendFirst, askResend, finish }
+}
