@@ -4,6 +4,7 @@ import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStati
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
 import { apiLog, logLine } from './log'
+import { redactUrl } from './redact'
 import { errorHandler } from './common'
 import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
 
@@ -95,7 +96,8 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       return rejectThrough({ config, message: e.message, code: e.code, response }, s.inPlace)
     }
     const answer = answerOf(res, config)
-    logLine(policy.logPrefix + t.url, answer)
+    // an address may carry a query of its own (the legacy layer builds them): its values are redacted too
+    logLine(policy.logPrefix + redactUrl(t.url), { ...answer, config: { ...config, url: redactUrl(config.url) } })
     // A 200 announced as JSON whose record or list does not parse (cut off on the way) is no answer:
     // callers would read its text as a record without fields. It goes the failure path, which says so.
     if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&
