@@ -82,7 +82,9 @@ export function useCodeSignIn() {
       }
       error.value = true
       errorText.value = undefined
-      dialog.toast(refusalText(answer) || tvq('LNG_DLSB_3', '!@@!登录失败'))
+      // an answer without a token is a refusal, whatever its message says
+      const said = answer && typeof answer === 'object' && answer.error ? refusalText(answer) : ''
+      dialog.toast(said || tvq('LNG_DLSB_3', '!@@!登录失败'))
     } catch (failure) {
       if (!onTop()) return
       error.value = true

@@ -2,6 +2,7 @@
 import { getSession, getSoloValue, getValue, setSession, setSoloValue, setValue } from '../storage'
 import { hideLoading } from '@/platform/dialogs'
 import { logLine } from '@/common/request/log'
+import { redactUrl } from '@/common/request/redact'
 import { legacySend, type LegacyAnswer } from './send'
 import { values } from './state'
 import { getUrl } from './urls'
@@ -56,7 +57,7 @@ export async function requestTh(path: string, fields: Fields = {}, isGet = false
     const { data: body } = await ask(url, isGet, fields, ';q=0.9')
     const code = codeOf(body)
     if (!code) return body === '' || body === null ? undefined : body
-    logLine('ajax requestTh', { url, fields, body })
+    logLine('ajax requestTh', { url: redactUrl(url), fields, body })
     if (code === SIGN_IN_EXPIRED && !noAutoLogin) {
       const signedIn = getSession('isAutoLogin') === 1 ? false : await autoLogin()
       if (signedIn) return await requestThSp(path, fields, isGet, isGet, loading, msg)
@@ -81,7 +82,7 @@ export async function requestThSp(path: string, fields: Fields = {}, appendQuery
     const { data: body } = await ask(url, isGet, fields, '')
     const code = codeOf(body)
     if (!code) return body === '' || body === null ? undefined : body
-    logLine('ajax requestThSp', { url, fields, body })
+    logLine('ajax requestThSp', { url: redactUrl(url), fields, body })
     if (code === SIGN_IN_EXPIRED && !noPrompt) {
       toPopLogin({ must: true, api: url })
       throw signInNeeded(code)
