@@ -24,7 +24,7 @@ const SIGNED_IN = { customerPre: 'hangzhou', app_city: '{"adcode":"330100","piny
 const OPTIONS = { root_font_size: '{"name":"大字版","value":"large"}', line_boarding_alarm: '{"name":"距离2站提醒","value":"2"}' }
 const info = { headUrl: '', passengerId: '100001', nick: '演示乘客', authState: '1', mobilePhone: PHONE }
 
-type Route = (s: Sent) => FakeAnswer | Promise<FakeAnswer> | undefined
+type Route = (s: Sent) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>
 /** Answers by `route`, else as the demo back end would; resolves later answers when `route` waits. */
 function serve(route: Route = () => undefined) {
   const sent: Sent[] = []
