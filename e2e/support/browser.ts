@@ -38,6 +38,8 @@ export interface AppOptions {
   /** localStorage entries written before the app starts (values are stored as given). */
   storage?: Record<string, string>
   hash?: string
+  /** the browser's clock starts at this moment (set the demo back end's clock to the same one) */
+  clockAt?: string | number
 }
 
 /** A phone-sized page on the demo back end, with consent/position set up as asked. */
@@ -62,6 +64,7 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
   }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
+  if (opts.clockAt !== undefined) await page.clock.install({ time: opts.clockAt })
   await page.goto(base + '/' + (opts.hash ? '#' + opts.hash : ''))
   return { context, page }
 }
