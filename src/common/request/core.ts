@@ -4,7 +4,6 @@ import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStati
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
 import { apiLog, logLine } from './log'
-import { redactUrl } from './redact'
 import { errorHandler } from './common'
 import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
 
@@ -20,6 +19,8 @@ export interface ClientPolicy {
   target(s: RequestSettings): Target
   /** the common body fields, added to a copy of the caller's record */
   addToBody(body: Record<string, unknown>): void
+  /** the address as the log shows it (a client whose addresses carry queries redacts their values) */
+  logUrl?(url: string): string
 }
 
 let testAdapter: AxiosAdapter | undefined
@@ -96,8 +97,8 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       return rejectThrough({ config, message: e.message, code: e.code, response }, s.inPlace)
     }
     const answer = answerOf(res, config)
-    // an address may carry a query of its own (the legacy layer builds them): its values are redacted too
-    logLine(policy.logPrefix + redactUrl(t.url), { ...answer, config: { ...config, url: redactUrl(config.url) } })
+    const shown = policy.logUrl ? policy.logUrl(t.url) : t.url
+    logLine(policy.logPrefix + shown, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } })
     // A 200 announced as JSON whose record or list does not parse (cut off on the way) is no answer:
     // callers would read its text as a record without fields. It goes the failure path, which says so.
     if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&

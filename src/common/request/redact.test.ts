@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { redactUrl, redactValue } from './redact'
+import { redactValue } from './redact'
+import { redactUrl } from './redactUrl'
 
 describe('addresses in the log', () => {
   it.each([

@@ -1,11 +1,11 @@
 // The request log never carries a credential or a personal value: this makes the logged copy.
 // The WeChat openid (`openid`, `wxOpenId`) names the passenger to WeChat's services: kept out like a token.
-const SECRET_KEY = /^authorization$|token|cookie|password|passwd|secret|openid/i
-const CODE_KEY = /checkcode|smscode|sms_code|verif\w*code|captcha|validcode|authcode/i
-const PHONE_KEY = /phone|mobile/i
+export const SECRET_KEY = /^authorization$|token|cookie|password|passwd|secret|openid/i
+export const CODE_KEY = /checkcode|smscode|sms_code|verif\w*code|captcha|validcode|authcode/i
+export const PHONE_KEY = /phone|mobile/i
 // System parameters whose code names a key: their values are secrets (the AES key among them).
 const KEY_PARAM = /key|secret|pass|pwd|token/i
-const HIDDEN = '***'
+export const HIDDEN = '***'
 
 /** A phone number shown as its first three and last four characters. */
 export function maskPhone(value: unknown): string {
@@ -54,23 +54,3 @@ export function namesSecret(value: unknown, depth = 0): boolean {
   return false
 }
 
-const decodePart = (s: string) => {
-  try { return decodeURIComponent(s.replace(/\+/g, ' ')) } catch { return s }
-}
-
-/** An address with the values of its query redacted as record fields would be (the path is kept). */
-export function redactUrl(url: string): string {
-  const q = url.indexOf('?')
-  if (q < 0) return url
-  const hash = url.indexOf('#', q)
-  const query = url.slice(q + 1, hash < 0 ? undefined : hash)
-  const pairs = query.split('&').map((pair) => {
-    const eq = pair.indexOf('=')
-    if (eq < 0) return pair
-    const name = decodePart(pair.slice(0, eq)), value = decodePart(pair.slice(eq + 1))
-    if (SECRET_KEY.test(name) || CODE_KEY.test(name)) return pair.slice(0, eq + 1) + (value ? HIDDEN : '')
-    if (PHONE_KEY.test(name)) return pair.slice(0, eq + 1) + encodeURIComponent(maskPhone(value))
-    return pair
-  })
-  return url.slice(0, q + 1) + pairs.join('&') + (hash < 0 ? '' : url.slice(hash))
-}

@@ -1,6 +1,7 @@
 // The one road of the legacy layer's requests: the shared request core, as a third client whose address,
 // headers and body the layer builds itself. Tests put a fake request function in its place.
 import { createClient } from '@/common/request/core'
+import { redactUrl } from '@/common/request/redactUrl'
 import type { Method, RequestFailure } from '@/common/request/types'
 
 export interface LegacyRequest { url: string; method: string; data?: unknown; headers: Record<string, string> }
@@ -18,6 +19,7 @@ const legacy = createClient({
   // the layer's own headers carry the tenant and the bearer token it decided on
   target: (s) => ({ url: s.url, path: pathOf(s.url), tenantId: String(s.headers?.['X-zizo-TenantId'] ?? ''), token: '', etagUrl: s.url }),
   addToBody: () => undefined,
+  logUrl: redactUrl,
 })
 
 const coreSend: LegacySend = async (r) => {

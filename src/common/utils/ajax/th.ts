@@ -2,7 +2,7 @@
 import { getSession, getSoloValue, getValue, setSession, setSoloValue, setValue } from '../storage'
 import { hideLoading } from '@/platform/dialogs'
 import { logLine } from '@/common/request/log'
-import { redactUrl } from '@/common/request/redact'
+import { redactUrl } from '@/common/request/redactUrl'
 import { legacySend, type LegacyAnswer } from './send'
 import { values } from './state'
 import { getUrl } from './urls'
