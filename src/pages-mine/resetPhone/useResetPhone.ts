@@ -122,13 +122,15 @@ export function useResetPhone() {
     try {
       if (!(await numberFree(phone.value))) return
       const answer = await loading(() => passengerApi.modifyPhone(phone.value, value, protocolTime()))
-      if (answer === undefined || !onTop()) return
+      if (answer === undefined) return
       // a refusal in the travel envelope (a code other than "00000" without `error`) changes nothing
       if (!answerOk(answer)) {
+        if (!onTop()) return
         error.value = true
         dialog.toast(refusalText(answer) || '修改手机号码失败')
         return
       }
+      // the account has moved, whichever page is shown now: nothing of the old number stays
       showToast({ title: '修改成功,请重新登录', icon: 'none', mask: true, duration: LEAVE_MS })
       wipeAccount()
       setTimer(() => { reLaunch({ url: LOGIN }).catch((e: unknown) => console.warn('resetPhone relaunch failed', e)) }, LEAVE_MS)
