@@ -9,7 +9,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => nav.stack, reLaunch: nav.reLaunch }))
 
 import ResetPhonePage from './index.vue'
-import { registeredBy } from './useResetPhone'
+import { registeredBy } from './newNumber'
 import { fakeHttp, type FakeAnswer, type Sent } from '@/common/request/fakeHttp'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetTravelClient } from '@/common/request/index'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
+import { showModal, showToast } from '@/platform/dialogs'
 import { useCurrentPage } from '@/platform/lifecycle'
 import { reLaunch } from '@/platform/pageStack'
 import { now, setTimer } from '@/platform/timers'
@@ -8,32 +8,15 @@ import { dialog } from '@/common/utils/dialog'
 import { protocolTime } from '@/common/utils/format'
 import { pageOnTop } from '@/composables/pageOnTop'
 import { countdownLabel, useCodeCountdown } from '@/composables/useCodeCountdown'
-import { codeWindow, markCodeSent } from '@/account/codeWindow'
+import { codeWindow } from '@/account/codeWindow'
 import { wipeAccount } from '@/account/accountWipe'
-import { answerOk, passengerApi, refusalText, type CheckPhoneAnswer } from '@/api/passenger'
+import { answerOk, passengerApi, refusalText } from '@/api/passenger'
+import { askCode, askNumber, withLoading } from './newNumber'
 
 const PAGE = 'pages-mine/resetPhone/index'
 const LOGIN = '/pages/login/index'
 const LEAVE_MS = 1500
 export const CODE_LENGTH = 4
-
-/** `isReg` of a checkPhone answer: registered unless it reads as the number 0 (0, "0", "", null); absent too. */
-export function registeredBy(answer: CheckPhoneAnswer | null | undefined): boolean {
-  const v = answer && typeof answer === 'object' ? answer.isReg : undefined
-  return v === undefined || Number(v) !== 0
-}
-
-/** Runs a request under the blocking loading indicator; undefined when it failed (the request layer has told). */
-async function loading<T>(run: () => Promise<T>): Promise<T | undefined> {
-  showLoading({ title: '加载中...', mask: true })
-  try {
-    return await run()
-  } catch {
-    return undefined
-  } finally {
-    hideLoading()
-  }
-}
 
 /** The change of number: the new number, its SMS code in the shared window, the change, then the full wipe. */
 export function useResetPhone() {
@@ -60,15 +43,11 @@ export function useResetPhone() {
     dialogDisplay.value = true
   }
 
-  /** checkPhone: true when the number may be used. A refusal with a message says that message instead. */
-  async function numberFree(number: string): Promise<boolean | undefined> {
-    const answer = await loading(() => passengerApi.checkPhone(number, protocolTime()))
-    if (answer === undefined || !onTop()) return undefined
-    if (answer && typeof answer === 'object' && answer.error && refusalText(answer)) {
-      dialog.toast(refusalText(answer))
-      return undefined
-    }
-    isReg.value = registeredBy(answer)
+  /** checkPhone: true when the number may be used; a registered one opens the dialog. */
+  async function numberFree(number: string): Promise<boolean> {
+    const outcome = await askNumber(number, onTop)
+    if (outcome === 'stop') return false
+    isReg.value = outcome === 'registered'
     if (isReg.value) registeredDialog(number)
     return !isReg.value
   }
@@ -84,14 +63,7 @@ export function useResetPhone() {
       if (!isSent.value) dialog.toast(countdownLabel(w.secondsLeft))
       return
     }
-    const answer = await loading(() => passengerApi.smsCode(number, '1', protocolTime()))
-    if (answer === undefined) return
-    if (!answer || typeof answer !== 'object' || answer.error) {
-      if (onTop()) dialog.toast(refusalText(answer) || '验证码发送失败')
-      return
-    }
-    markCodeSent(now())
-    if (!onTop()) return
+    if (!(await askCode(number, onTop))) return
     isSent.value = true
     startCountdown()
     dialog.toast('验证码已发送')
@@ -121,7 +93,7 @@ export function useResetPhone() {
     busy = true
     try {
       if (!(await numberFree(phone.value))) return
-      const answer = await loading(() => passengerApi.modifyPhone(phone.value, value, protocolTime()))
+      const answer = await withLoading(() => passengerApi.modifyPhone(phone.value, value, protocolTime()))
       if (answer === undefined) return
       // a refusal in the travel envelope (a code other than "00000" without `error`) changes nothing
       if (!answerOk(answer)) {

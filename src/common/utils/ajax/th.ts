@@ -1,43 +1,17 @@
-// Requests on the Th base (JSON, the stored bearer token) and the automatic sign-in by a WeChat openid.
-import { getSession, getSoloValue, getValue, setSession, setSoloValue, setValue } from '../storage'
+// requestTh: a JSON request on the Th base whose expired sign-in ("A0300") is renewed by the openid once.
+import { getSession, getSoloValue, setSoloValue, setValue } from '../storage'
 import { hideLoading } from '@/platform/dialogs'
 import { logLine } from '@/common/request/log'
 import { redactUrl } from '@/common/request/redactUrl'
-import { legacySend, type LegacyAnswer } from './send'
 import { values } from './state'
 import { getUrl } from './urls'
 import { toPopLogin } from './prompt'
+import { autoLogin } from './autoLogin'
+import { SIGN_IN_EXPIRED, ask, codeOf, requestThSp, tipOf, type Fields, type Refused } from './thSp'
 import { endLoading, showMessage, signInNeeded, startLoading, texts, toast, type PopMsgConfig } from './texts'
 
-type Fields = Record<string, unknown>
-export interface Refused { error: true; msg?: string; errorCode?: string }
-
-const SIGN_IN_EXPIRED = 'A0300'
-
-function headers(languageSuffix: string): Record<string, string> {
-  const token = getSoloValue('authorization')
-  const language = String(getValue('language') || 'zh-CN,zh')
-  return {
-    'X-zizo-TenantId': values.tenant,
-    'content-type': 'application/json;charset=utf-8',
-    'Accept-Language': language + languageSuffix,
-    ...(token ? { Authorization: 'Bearer ' + String(token) } : {}),
-  }
-}
-
-async function ask(url: string, isGet: boolean, fields: Fields, languageSuffix: string): Promise<LegacyAnswer> {
-  try {
-    return await legacySend({ url, method: isGet ? 'GET' : 'POST', data: isGet ? undefined : fields, headers: headers(languageSuffix) })
-  } catch {
-    throw new Error(texts.failed())
-  }
-}
-
-const codeOf = (body: unknown): string => {
-  const c = body && typeof body === 'object' ? (body as { errorCode?: unknown }).errorCode : undefined
-  return c === undefined || c === null || c === '' ? '' : String(c)
-}
-const tipOf = (body: unknown) => (body as { userTip?: string }).userTip
+export { requestThSp } from './thSp'
+export { autoLogin } from './autoLogin'
 
 /** The sign-in is gone: every part of it, in the plain and the per-city keys. */
 function dropSignIn(): void {
@@ -74,66 +48,7 @@ export async function requestTh(path: string, fields: Fields = {}, isGet = false
   }
 }
 
-/** As requestTh, but "A0300" prompts at once (unless `noPrompt`), and a refusal carries its errorCode. */
-export async function requestThSp(path: string, fields: Fields = {}, appendQuery = false, isGet = false, loading = false, msg?: PopMsgConfig, noPrompt = false): Promise<unknown> {
-  const url = appendQuery ? getUrl(values.thBase + path, fields) : values.thBase + path
-  startLoading(loading)
-  try {
-    const { data: body } = await ask(url, isGet, fields, '')
-    const code = codeOf(body)
-    if (!code) return body === '' || body === null ? undefined : body
-    logLine('ajax requestThSp', { url: redactUrl(url), fields, body })
-    if (code === SIGN_IN_EXPIRED && !noPrompt) {
-      toPopLogin({ must: true, api: url })
-      throw signInNeeded(code)
-    }
-    showMessage(msg, tipOf(body))
-    return { error: true, msg: tipOf(body), errorCode: code } satisfies Refused
-  } finally {
-    endLoading(loading)
-  }
-}
-
 export function requestApp(path: string, ...rest: Parameters<typeof requestTh> extends [string, ...infer R] ? R : never): Promise<unknown> {
   return requestTh('/api-travel' + path, ...rest)
 }
 
-/**
- * Signs in with the stored openid, once per run. The openid goes in the body only, never into an address.
- * A refusal with a message keeps any further try away for this run.
- */
-export async function autoLogin(): Promise<boolean> {
-  const openid = getSoloValue('openid')
-  if (!openid || getSession('autoLoging_Flag')) return false
-  setSession('autoLoging_Flag', 1)
-  setSession('isAutoLogin', 1)
-  const failed = (answer: unknown) => {
-    setValue('autoLoging_Err', answer && typeof answer === 'object' ? answer : String(answer ?? ''))
-    setValue('autoLoging_ErrTime', Date.now())
-  }
-  try {
-    const answer = (await requestThSp('/api-travel/app/passenger/login/wx', { model: getValue('model'), wxOpenId: String(openid) })
-      .catch((e: unknown) => e)) as { token?: unknown; phone?: unknown; error?: unknown; msg?: unknown } | undefined
-    if (answer && typeof answer.token === 'string' && answer.token) {
-      setSession('autoLoging_Flag', null)
-      setSoloValue('token', answer.token)
-      setSoloValue('authorization', answer.token)
-      const phone = answer.phone ? String(answer.phone) : ''
-      setValue('phone', phone)
-      setValue('isLogin', true)
-      setValue('userInfo', { Phone: phone, UserId: null })
-      console.log('自动登录完成')
-      return true
-    }
-    if (answer && answer.error && answer.msg) {
-      failed(answer)
-      return false
-    }
-    setSession('autoLoging_Flag', null)
-    failed(answer)
-    logLine('自动登录异常', answer)
-    return false
-  } finally {
-    setSession('isAutoLogin', null)
-  }
-}
