@@ -96,6 +96,15 @@ describe('the number step', () => {
     expect(w.find('.reset-phone__tel').exists()).toBe(true)
   })
 
+  it('a refused check says its own message instead of calling the number registered', async () => {
+    const f = serve({ check: { data: { code: 'A0400', error: true, msg: '手机号码不符合格式' } } })
+    const w = open()
+    await send(w)
+    expect(dialogs.toasts.at(-1)?.title).toBe('手机号码不符合格式')
+    expect(w.find('.drv-dialog--show').exists()).toBe(false)
+    expect(sentTo(f, SMS)).toHaveLength(0)
+  })
+
   it('a free number gets its code, with the UTC time on both requests, and the page moves to the code step', async () => {
     const f = serve()
     const w = open()
