@@ -1,82 +1,102 @@
-// Home tab bench: cold start (consent stored) to the first nearby station card under a 4x CPU slow-down,
-// and the gzipped JavaScript the home tab loaded (from the network log), checking that Leaflet is not in it.
-// Starts its own demo back end on a free port (the built app in dist/ must exist) and exits by itself.
-import { spawn, execFileSync } from 'node:child_process'
-import { createServer } from 'node:net'
+// Home tab: cold starts (fresh context, empty cache) to the first nearby station card, with the city and settings
+// an earlier start stored and with only the consent stored, a warm second start, a start through the launch page,
+// the JS+CSS a home start fetched, and the main-thread task time of the home tab's 10 s poll tick (from a trace).
+// Starts its own demo back end (the built app in dist/ must exist). Usage: node scripts/bench-home.mjs [--out file]
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+import {
+  HOME, LAUNCH, NEARBY_CARD, RUNS, handOver, launchBrowser, marksOf, median, phone, printRows, recordFiles, root,
+  slowPage, sleep, spread, startServer, storedAfterFirstStart, traceTicks, watchFirst,
+} from './bench-kit.mjs'
 
-const freePort = () => new Promise((resolve) => { const s = createServer(); s.listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => resolve(p)) }) })
-const chromiumPath = () => process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].map((n) => { try { return execFileSync('which', [n], { encoding: 'utf8' }).trim() } catch { return '' } }).find(Boolean)
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], { stdio: ['ignore', 'ignore', 'inherit'] })
-let browser
-try {
-  for (let i = 0; i < 200; i++) { try { if ((await fetch(base + '/')).ok) break } catch { /* not up yet */ } await new Promise((r) => setTimeout(r, 150)) }
-  await fetch(base + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ at: '2026-12-26T09:00:00+08:00' }) })
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
-  // A cold start under a 4x CPU slow-down, until the first nearby station card is drawn. `again` starts the app a
-  // second time in the same profile: what a passenger has on the many later starts (settings stored, code cached).
-  async function coldStart(hash, again = false) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-      geolocation: { latitude: 30.2770, longitude: 120.1765 }, permissions: ['geolocation'],
-    })
-    await context.addInitScript(() => {
-      localStorage.setItem('isAgreeApp', '1')
-      // when the first card is drawn, in the page's own clock (0 = the start of the navigation)
-      const seen = () => {
-        if (!window.__homeAt && document.querySelector('.page-view[data-page="pages/index/index"]:not([aria-hidden])')) window.__homeAt = performance.now()
-        if (!window.__cardAt && document.querySelector('.page-view:not([aria-hidden]) [data-test="nearby-station"]')) window.__cardAt = performance.now()
-      }
-      document.addEventListener('DOMContentLoaded', () => new MutationObserver(seen).observe(document.body, { childList: true, subtree: true }))
-    })
-    if (again) {
-      const first = await context.newPage()
-      await first.goto(base + '/' + hash)
-      await first.waitForSelector('.page-view[data-page="pages/index/index"] [data-test="nearby-station"]', { timeout: 60000 })
-      await first.waitForTimeout(1500)
-      await first.close()
-    }
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const scripts = []
-    page.on('response', async (r) => {
-      if (!['script', 'stylesheet'].includes(r.request().resourceType())) return
-      try { scripts.push({ url: r.url(), body: await r.body() }) } catch { /* gone */ }
-    })
-    await page.goto(base + '/' + hash)
-    // Waits by asking the page's own marks now and then: a selector wait polls inside the page and would
-    // itself take main-thread time from the start being measured.
-    let marks = {}
-    for (let i = 0; i < 300 && !marks.card; i++) {
-      await new Promise((r) => setTimeout(r, 200))
-      marks = await page.evaluate(() => ({ home: window.__homeAt, card: window.__cardAt }))
-    }
-    if (!marks.card) throw new Error('no nearby station card within 60 s')
-    const shown = Math.round(marks.home)
-    const card = Math.round(marks.card)
-    await page.waitForTimeout(500)
-    await context.close()
-    return { shown, card, scripts }
-  }
-  const direct = await coldStart('#/pages/index/index')
-  const repeat = await coldStart('#/pages/index/index', true)
-  const launch = await coldStart('', true)
-  const gz = (list) => list.reduce((s, f) => s + gzipSync(f.body).length, 0)
-  const leaflet = [...direct.scripts, ...launch.scripts].filter((f) => /leaflet/i.test(f.url) || /Leaflet|L\.Map\b/.test(f.body.toString('utf8')))
-  console.log('CPU 4x slower, consent stored:')
-  console.log(`  first start at the home tab (city chosen now, nothing cached): first nearby station card ${direct.card} ms after the navigation started`)
-  console.log(`  later start at the home tab (city and settings stored): first nearby station card ${repeat.card} ms after the navigation started`)
-  console.log(`  later start through the launch page: home tab shown after ${launch.shown} ms (the splash holds 3000 ms), first card ${launch.card} ms (${launch.card - launch.shown} ms after the splash)`)
-  const js = direct.scripts.filter((f) => /\.js(\?|$)/.test(f.url))
-  console.log(`home tab JavaScript: ${(gz(js) / 1024).toFixed(1)} KiB gzipped in ${js.length} files (with CSS: ${(gz(direct.scripts) / 1024).toFixed(1)} KiB)`)
-  console.log(`map library among it: ${leaflet.length ? 'YES (fault): ' + leaflet.map((f) => f.url).join(', ') : 'no'}`)
-  process.exitCode = leaflet.length ? 1 : 0
-} finally {
-  await browser?.close()
-  server.kill('SIGTERM')
+const MARKS = { launch: LAUNCH, home: HOME, card: NEARBY_CARD }
+const HOME_TICK = /\/stationRouteVehicle$/
+const gzOf = (url) => {
+  try { return gzipSync(readFileSync(join(root, 'dist', new URL(url).pathname)), { level: 9 }).length } catch { return 0 }
 }
+
+const server = await startServer()
+const browser = await launchBrowser()
+const rows = []
+const result = {}
+let failed = false
+try {
+  await server.control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
+  const stored = await storedAfterFirstStart(browser, server.base)
+
+  /** One start in a fresh context; with `warmToo` a second start in the same context follows (files cached). */
+  async function start(storage, hash, { warmToo = false } = {}) {
+    const context = await phone(browser, server.base, { storage })
+    await watchFirst(context, MARKS)
+    const { page } = await slowPage(context)
+    const files = recordFiles(page)
+    await page.goto(`${server.base}/${hash}`)
+    const cold = await marksOf(page, ['home', 'card'])
+    await sleep(1500)
+    const out = { cold, files: [...files] }
+    await page.close()
+    if (warmToo) {
+      const again = await slowPage(context, { warm: true })
+      await again.page.goto(`${server.base}/${hash}`)
+      out.warm = await marksOf(again.page, ['home', 'card'])
+      await again.page.close()
+    }
+    await context.close()
+    return out
+  }
+
+  const cityStored = [], consentOnly = [], launched = []
+  for (let i = 0; i < RUNS; i++) cityStored.push(await start(stored, '#/pages/index/index', { warmToo: true }))
+  for (let i = 0; i < RUNS; i++) consentOnly.push(await start({ isAgreeApp: '1' }, '#/pages/index/index'))
+  for (let i = 0; i < RUNS; i++) launched.push(await start(stored, ''))
+
+  const card = (runs, k = 'cold') => runs.map((r) => r[k].card)
+  result.coldCard = median(card(cityStored))
+  result.warmCard = median(card(cityStored, 'warm'))
+  result.consentCard = median(card(consentOnly))
+  result.launchHome = median(launched.map((r) => r.cold.home))
+  result.launchCard = median(card(launched))
+  const fetched = cityStored[0].files
+  result.bytes = fetched.reduce((s, f) => s + gzOf(f.url), 0)
+  result.wireBytes = fetched.reduce((s, f) => s + f.wire, 0)
+  const leaflet = cityStored.flatMap((r) => r.files).filter((f) => /leaflet/i.test(f.url))
+  rows.push(
+    ['cold start, city and settings stored: first nearby card', `${result.coldCard.toFixed(0)} ms`, `runs ${spread(card(cityStored))} ms; stored before: ${Object.keys(stored).length} keys, ${Object.values(stored).join('').length} chars`],
+    ['warm second start (same context): first nearby card', `${result.warmCard.toFixed(0)} ms`, `runs ${spread(card(cityStored, 'warm'))} ms`],
+    ['cold start, only consent stored: first card (city chosen)', `${result.consentCard.toFixed(0)} ms`, `runs ${spread(card(consentOnly))} ms`],
+    ['cold start through the launch page: home tab shown', `${result.launchHome.toFixed(0)} ms`, `the splash holds 3000 ms; first card ${result.launchCard.toFixed(0)} ms`],
+    ['JS+CSS fetched by a cold home start', `${(result.bytes / 1024).toFixed(1)} KiB gz`, `${fetched.length} files; ${(result.wireBytes / 1024).toFixed(1)} KiB on the wire`],
+    ['map library fetched by the home tab', leaflet.length ? 'YES (fault)' : 'no', leaflet.map((f) => f.url).join(' ')],
+  )
+  if (leaflet.length) failed = true
+
+  // the 10 s tick of the home tab, one context with the city stored: changed answers (the server clock moved a
+  // minute before each tick), then unchanged ones (clock stopped: 304)
+  const context = await phone(browser, server.base, { storage: stored })
+  const { page, cdp } = await slowPage(context)
+  await page.goto(`${server.base}/#/pages/index/index`)
+  await page.waitForSelector(NEARBY_CARD, { timeout: 30000 })
+  await sleep(2000)
+  const changed = await traceTicks(page, cdp, HOME_TICK, RUNS, { beforeEach: () => server.control('clock', { advanceMs: 60000 }) })
+  await server.control('clock', { frozen: true })
+  await sleep(11000) // one tick that may still see the last change
+  const same = await traceTicks(page, cdp, HOME_TICK, RUNS)
+  await context.close()
+  const ms = (ts) => ts.map((t) => t.taskMs)
+  result.tickChanged = median(ms(changed.filter((t) => t.status === 200)))
+  result.tick304 = median(ms(same.filter((t) => t.status === 304)))
+  rows.push(
+    ['home 10 s tick, changed answer: main-thread task time', `${result.tickChanged.toFixed(1)} ms`, `statuses ${changed.map((t) => t.status).join(' ')}; runs ${spread(ms(changed))} ms; idle share ${median(changed.map((t) => t.idleMs)).toFixed(1)} ms taken off`],
+    ['home 10 s tick, 304: main-thread task time', `${result.tick304.toFixed(1)} ms`, `statuses ${same.map((t) => t.status).join(' ')}; runs ${spread(ms(same))} ms`],
+  )
+} catch (e) {
+  failed = true
+  console.error('bench-home failed:', e instanceof Error ? e.stack : e)
+} finally {
+  await browser.close()
+  await server.stop()
+}
+printRows('home tab, 390x844 at scale 3, CPU 4x slower, median of 5 (times from the start of the navigation)', rows)
+handOver(result)
+process.exitCode = failed ? 1 : 0

@@ -1,29 +1,31 @@
-// Route detail bench: route 101 (40 stations, ~15 buses per direction) under a 4x CPU slow-down.
-// Prints the time to the first drawn station line, the main-thread time of one poll tick (request
-// to drawn update, with and without a change), checks one request per tick, a 304 without a body
-// for an unchanged answer, and that leaving the page leaves no timer and no request behind.
-// Starts its own demo back end on a free port (the built app in dist/ must exist) and exits by itself.
-import { spawn, execFileSync } from 'node:child_process'
-import { createServer } from 'node:net'
-import { chromium } from 'playwright-core'
+// Route detail, route 101 (40 stations, about 15 buses a direction): the first drawn station line on a cold deep
+// link and when opened from the home tab; the main-thread task time (from a trace) of one 5 s poll tick with a
+// changed answer and with a 304, also with the kept-answers book near its cap; the bytes on the wire of a changed
+// answer; one request per tick; and that leaving the page leaves no timer or request behind (run out on the
+// browser's clock). Starts its own demo back end (the built app in dist/ must exist).
+// Usage: node scripts/bench-route.mjs [--out file] [--only cold,ticks,book,leave]
+import {
+  arg, DETAIL, HOME, NEARBY_CARD, RUNS, STATION_LINE, handOver, launchBrowser, marksOf, median, phone, printRows, slowPage,
+  sleep, spread, startServer, storedAfterFirstStart, traceTicks, watchFirst,
+} from './bench-kit.mjs'
+import { BOOK_KEY, bookNearCap } from './bench-book.mjs'
 
-const freePort = () => new Promise((resolve) => { const s = createServer(); s.listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => resolve(p)) }) })
-const chromiumPath = () => process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].map((n) => { try { return execFileSync('which', [n], { encoding: 'utf8' }).trim() } catch { return '' } }).find(Boolean)
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
-const DETAIL = '.page-view[data-page="pages-bus/route/detail"]:not([aria-hidden])'
-const HOME = '.page-view[data-page="pages/index/index"]:not([aria-hidden])'
 const ROUTE_LINK = '/pages-bus/route/detail?rId=101&upDown=0&staNo=20'
-const LEAVE_WATCH_MS = 15000
+const POLL = /\/routeStationVehicles$/
+// what only the route page asks; the home tab asks none of these
+const ROUTE_REQUESTS = /\/(routeStationVehicles|SearchRoutes|RoutePoint|peakTimetable)$/
+const LEAVE_RUN_MS = 60000
+const only = arg('only', '').split(',').filter(Boolean)
+const want = (part) => !only.length || only.includes(part)
 
-// Before any app code: every timer is recorded while it is pending. A timer made while the route
-// page is open, or by the callback of such a timer, carries the tag, so a poll chain that goes on
-// after the page has gone is still caught. Each poll request is timed from send to its drawn update.
-function instrument() {
+// Before any app code: every pending timer is recorded. One made while the route page is open, or by the callback
+// of such a timer, carries the tag, so a poll chain that goes on after the page has gone is caught. The tag ends
+// with the navigation away (a listener that runs before the app's), so what the page shown next starts is not tagged.
+function tagTimers() {
   const live = new Map()
-  let tag = null
-  let inherited = null
-  const stack = () => (new Error().stack || '').split('\n').slice(3, 7).map((l) => l.trim()).join(' < ')
-  const oSet = window.setTimeout, oClear = window.clearTimeout, oInt = window.setInterval, oClearInt = window.clearInterval
+  let tag = null, inherited = null
+  const where = () => (new Error().stack || '').split('\n').slice(3, 6).map((l) => l.trim()).join(' < ')
+  const set = window.setTimeout, clear = window.clearTimeout, every = window.setInterval, stop = window.clearInterval
   const wrap = (kind, orig) => function (fn, ms, ...rest) {
     const t = inherited ?? tag
     let id = 0
@@ -34,171 +36,165 @@ function instrument() {
       try { return fn.apply(this, a) } finally { inherited = before }
     } : fn
     id = orig.call(window, run, ms, ...rest)
-    live.set(id, { kind, ms: Number(ms) || 0, tag: t, stack: t ? stack() : '' })
+    live.set(id, { kind, ms: Number(ms) || 0, tag: t, at: t ? where() : '' })
     return id
   }
-  window.setTimeout = wrap('timeout', oSet)
-  window.setInterval = wrap('interval', oInt)
-  window.clearTimeout = function (id) { live.delete(id); return oClear.call(window, id) }
-  window.clearInterval = function (id) { live.delete(id); return oClearInt.call(window, id) }
-
-  const ticks = []
-  const oOpen = XMLHttpRequest.prototype.open, oSend = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.open = function (m, url, ...r) { this.__bench = String(url).endsWith('/routeStationVehicles'); return oOpen.call(this, m, url, ...r) }
-  XMLHttpRequest.prototype.send = function (...a) {
-    if (this.__bench) {
-      const t = { sent: performance.now(), answered: 0, drawn: 0 }
-      ticks.push(t)
-      this.addEventListener('loadend', () => {
-        t.answered = performance.now()
-        // drawn: after the answer's microtasks (Vue's update) and the next frame
-        oSet.call(window, () => requestAnimationFrame(() => oSet.call(window, () => { t.drawn = performance.now() }, 0)), 0)
-      })
-    }
-    return oSend.apply(this, a)
-  }
-  window.__bench = {
+  window.setTimeout = wrap('timeout', set)
+  window.setInterval = wrap('interval', every)
+  window.clearTimeout = function (id) { live.delete(id); return clear.call(window, id) }
+  window.clearInterval = function (id) { live.delete(id); return stop.call(window, id) }
+  window.__timers = {
     setTag: (v) => { tag = v },
-    liveTagged: () => [...live.values()].filter((x) => x.tag),
-    liveCount: () => live.size,
-    ticks,
+    endTagOnLeave: () => {
+      const end = () => { tag = null; removeEventListener('popstate', end, true); removeEventListener('hashchange', end, true) }
+      addEventListener('popstate', end, true)
+      addEventListener('hashchange', end, true)
+    },
+    tagged: () => [...live.values()].filter((x) => x.tag),
   }
-  localStorage.setItem('isAgreeApp', '1')
 }
 
-const port = await freePort()
-const base = `http://127.0.0.1:${port}`
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', String(port)], { stdio: ['ignore', 'ignore', 'inherit'] })
-const post = (path, body) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
-let browser
+const server = await startServer()
+const browser = await launchBrowser()
 const rows = []
-const row = (what, value, note = '') => rows.push({ what, value, note })
+const result = {}
 let failed = false
-const check = (ok, what, value, note) => { if (!ok) failed = true; row(what, `${value} ${ok ? 'ok' : 'FAULT'}`, note) }
-try {
-  for (let i = 0; i < 200; i++) { try { if ((await fetch(base + '/')).ok) break } catch { /* not up yet */ } await sleep(150) }
-  await post('/__test/clock', { at: '2026-12-26T14:00:00+08:00', frozen: false })
-  const sim = await (await fetch(`${base}/__test/vehicles?rid=101&upDown=0&tenantId=hw01`)).json()
+const check = (ok, what, value, note = '') => { if (!ok) failed = true; rows.push([what, `${value} ${ok ? 'ok' : 'FAULT'}`, note]) }
+const ms = (ts) => ts.map((t) => t.taskMs)
+const bookChars = (page) => page.evaluate((k) => (localStorage.getItem(k) || '').length, BOOK_KEY)
 
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  await context.addInitScript(instrument)
+/** Ticks with a changed answer (the server clock moved on before each), then with an unchanged one (304). */
+async function measureTicks(page, cdp) {
+  const changed = await traceTicks(page, cdp, POLL, RUNS, { beforeEach: () => server.control('clock', { advanceMs: 30000 }) })
+  await server.control('clock', { frozen: true })
+  await sleep(6000) // one tick that may still see the last change
+  const same = await traceTicks(page, cdp, POLL, RUNS)
+  await server.control('clock', { frozen: false })
+  return { changed: changed.filter((t) => t.status === 200), same: same.filter((t) => t.status === 304), all: [...changed, ...same] }
+}
+
+/** 1. cold deep link, city and settings stored: navigation start to the first station line */
+async function coldLine(stored) {
+  const cold = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await phone(browser, server.base, { storage: stored })
+    await watchFirst(context, { line: STATION_LINE })
+    const { page } = await slowPage(context)
+    await page.goto(`${server.base}/#${ROUTE_LINK}`)
+    cold.push((await marksOf(page, ['line'])).line)
+    await context.close()
+  }
+  result.coldLine = median(cold)
+  rows.push(['first station line, cold deep link', `${result.coldLine.toFixed(0)} ms`, `runs ${spread(cold)} ms; navigation start to the first line`])
+}
+
+/** 2. opened from the home tab (its chunk fetched by a first opening), then 3. the poll ticks in the same context */
+async function openedAndTicks(stored) {
+  const context = await phone(browser, server.base, { storage: stored })
+  const { page, cdp } = await slowPage(context)
+  await page.goto(`${server.base}/#/pages/index/index`)
+  await page.waitForSelector(NEARBY_CARD, { timeout: 30000 })
+  const opened = []
+  for (let i = 0; i <= RUNS; i++) {
+    await sleep(1000)
+    const t = await page.evaluate(({ sel, link }) => new Promise((resolve) => {
+      const t0 = performance.now()
+      const seen = new MutationObserver(() => { if (document.querySelector(sel)) { seen.disconnect(); resolve(performance.now() - t0) } })
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'style'] })
+      location.hash = '#' + link
+    }), { sel: STATION_LINE, link: ROUTE_LINK })
+    if (i > 0) opened.push(t)
+    if (i < RUNS) { await page.goBack(); await page.waitForSelector(HOME, { timeout: 15000 }) }
+  }
+  result.openedLine = median(opened)
+  rows.push(['first station line, opened from the home tab', `${result.openedLine.toFixed(0)} ms`, `runs ${spread(opened)} ms; hash change to the first line, page chunk cached`])
+  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .bus img`).length > 0, DETAIL, { timeout: 20000 }).catch(() => {})
+  const buses = await page.locator(`${DETAIL} .bus`).count()
+  const stations = await page.locator(STATION_LINE).count()
+
+  const ticks = await measureTicks(page, cdp)
+  await context.close()
+  result.tickChanged = median(ms(ticks.changed))
+  result.tick304 = median(ms(ticks.same))
+  result.changedWireBytes = median(ticks.changed.map((t) => t.bodyBytes))
+  result.changedWireTotal = median(ticks.changed.map((t) => t.wireBytes))
+  const decoded = median(ticks.changed.map((t) => t.decodedBytes))
+  rows.push(
+    ['poll tick, changed answer: main-thread task time', `${result.tickChanged.toFixed(1)} ms`, `${stations} stations, ${buses} buses drawn; runs ${spread(ms(ticks.changed))} ms; idle share ${median(ticks.changed.map((t) => t.idleMs)).toFixed(1)} ms taken off`],
+    ['poll tick, 304: main-thread task time', `${result.tick304.toFixed(1)} ms`, `runs ${spread(ms(ticks.same))} ms`],
+    ['changed vehicle answer on the wire', `${result.changedWireBytes} B`, `body as sent (${decoded} B decoded); ${result.changedWireTotal} B with headers`],
+  )
+  check(ticks.changed.length === RUNS && ticks.same.length === RUNS, 'answers as planned (200 changed, 304 unchanged)', ticks.all.map((t) => t.status).join(' '))
+  check(ticks.same.every((t) => t.bodyBytes === 0), '304 without a body', ticks.same.map((t) => `${t.bodyBytes}B`).join(' '))
+  const gaps = ticks.all.slice(1).map((t, i) => (t.from - ticks.all[i].from) / 1e6).filter((g) => g < 20)
+  check(gaps.every((g) => g > 4), 'one request per tick', `${ticks.all.length} requests`, `gaps ${gaps.map((g) => g.toFixed(1)).join(', ')} s`)
+}
+
+/** 4. the same ticks with the kept-answers book near its cap */
+async function bookTicks(stored) {
+  const book = bookNearCap()
+  const context = await phone(browser, server.base, { storage: { ...stored, [BOOK_KEY]: book } })
+  const { page, cdp } = await slowPage(context)
+  await page.goto(`${server.base}/#${ROUTE_LINK}`)
+  await page.waitForSelector(STATION_LINE, { timeout: 30000 })
+  await sleep(2000)
+  const before = await bookChars(page)
+  const ticks = await measureTicks(page, cdp)
+  const after = await bookChars(page)
+  await context.close()
+  result.bookTickChanged = median(ms(ticks.changed))
+  result.bookTick304 = median(ms(ticks.same))
+  rows.push(
+    ['poll tick with the book near its cap, changed', `${result.bookTickChanged.toFixed(1)} ms`, `seeded ${book.length} chars under "${BOOK_KEY}"; ${before} there when the ticks began, ${after} after; runs ${spread(ms(ticks.changed))} ms`],
+    ['poll tick with the book near its cap, 304', `${result.bookTick304.toFixed(1)} ms`, `statuses ${ticks.all.map((t) => t.status).join(' ')}; runs ${spread(ms(ticks.same))} ms`],
+  )
+}
+
+/** 5. leaving the page: on the browser's clock, a minute run out in an instant, then its timers and requests */
+async function leaveCheck(stored) {
+  const context = await phone(browser, server.base, { storage: stored })
+  await context.clock.install()
+  await context.addInitScript(tagTimers)
   const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Performance.enable')
-  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
-  const routeRequests = []
-  page.on('response', async (r) => {
-    const url = r.url()
-    if (!/\/(routeStationVehicles|SearchRoutes)$/.test(url)) return
-    const e = { at: Date.now(), name: url.split('/').pop(), status: r.status(), bytes: -1 }
-    routeRequests.push(e)
-    try { e.bytes = (await r.body()).length } catch { e.bytes = 0 }
-  })
-
-  // 1. cold start by a deep link: navigation start to the first drawn station row
-  await page.goto(`${base}/#${ROUTE_LINK}`)
-  const cold = await page.evaluate((sel) => new Promise((resolve) => {
-    const look = () => document.querySelector(sel) ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)) : requestAnimationFrame(look)
-    look()
-  }), `${DETAIL} .rows > li`)
-  const stationCount = await page.locator(`${DETAIL} .rows > li`).count()
-  row('first drawn station line, cold deep link', `${cold.toFixed(0)} ms`, `navigation start to first row painted; ${stationCount} stations`)
-
-  // 2. from the home tab into the page (the usual way in), timed in the page
-  await page.evaluate(() => { location.hash = '#/pages/index/index' })
-  await page.waitForSelector(HOME, { timeout: 30000 })
-  await sleep(3000)
-  await page.evaluate(() => window.__bench.setTag('route'))
-  const warm = await page.evaluate(({ sel, link }) => new Promise((resolve) => {
-    const t0 = performance.now()
-    location.hash = '#' + link
-    const look = () => document.querySelector(sel) ? requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0)) : requestAnimationFrame(look)
-    look()
-  }), { sel: `${DETAIL} .rows > li`, link: ROUTE_LINK })
-  row('first drawn station line, opened from home', `${warm.toFixed(0)} ms`, 'hash change to first row painted (page chunk cached)')
-  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .bus img`).length > 0, DETAIL, { timeout: 20000 })
-  const busesShown = await page.locator(`${DETAIL} .bus`).count()
-  row('buses on the route', `${sim.vehicles.length}`, `server's direction 0 at 14:00; ${busesShown} bus marks drawn`)
-
-  // 3. one poll tick: main-thread time from the request to the drawn update
-  // Performance.getMetrics over a window of ~1.3 s around one tick, less the same window with no
-  // tick in it (the page is idle between ticks): nothing polls the page meanwhile.
-  const requestAt = () => new Promise((resolve) => {
-    const on = (r) => { if (r.url().endsWith('/routeStationVehicles')) { page.off('request', on); resolve(Date.now()) } }
-    page.on('request', on)
-  })
-  const sleepUntil = (t) => sleep(Math.max(0, t - Date.now()))
-  const windowed = async (startAt, ms) => {
-    await sleepUntil(startAt)
-    const m0 = await metrics()
-    await sleepUntil(startAt + ms)
-    const m1 = await metrics()
-    const d = (k) => (m1[k] - m0[k]) * 1000
-    return { task: d('TaskDuration'), script: d('ScriptDuration'), layout: d('LayoutDuration') + d('RecalcStyleDuration') }
-  }
-  const measureTick = async (prepare) => {
-    const s0 = await requestAt()
-    if (prepare) await prepare()
-    const n = await page.evaluate(() => window.__bench.ticks.length)
-    const tick = await windowed(s0 + 4700, 1300)
-    const idle = await windowed(s0 + 6500, 1300)
-    const t = await page.evaluate((k) => window.__bench.ticks[k], n)
-    if (!t || !t.drawn) throw new Error('the tick was not drawn inside its window')
-    const less = (k) => Math.max(0, tick[k] - idle[k])
-    return { wall: t.drawn - t.sent, task: less('task'), script: less('script'), layout: less('layout') }
-  }
-  const changed = []
-  for (let i = 0; i < 3; i++) changed.push(await measureTick(() => post('/__test/clock', { advanceMs: 30000 })))
-  const med = (xs, k) => [...xs].sort((a, b) => a[k] - b[k])[Math.floor(xs.length / 2)][k]
-  row('poll tick with changed buses: main thread', `${med(changed, 'task').toFixed(1)} ms`,
-    `median of 3, idle window subtracted; script ${med(changed, 'script').toFixed(1)} ms, style+layout ${med(changed, 'layout').toFixed(1)} ms; request to drawn ${med(changed, 'wall').toFixed(0)} ms wall`)
-
-  // an unchanged answer: the clock stands still, so the poll gets 304 and nothing is drawn anew
-  await post('/__test/clock', { frozen: true })
-  await requestAt() // this answer may still differ from the last; the ones after it cannot
-  await sleep(1500)
-  const before304 = routeRequests.length
-  const same = []
-  for (let i = 0; i < 2; i++) same.push(await measureTick())
-  const unchanged = routeRequests.slice(before304).filter((r) => r.name === 'routeStationVehicles')
-  row('poll tick without change: main thread', `${med(same, 'task').toFixed(1)} ms`, `script ${med(same, 'script').toFixed(1)} ms; request to drawn ${med(same, 'wall').toFixed(0)} ms wall`)
-  check(unchanged.length > 0 && unchanged.every((r) => r.status === 304 && r.bytes === 0), 'unchanged tick answered 304 with no body',
-    unchanged.map((r) => `${r.status}/${r.bytes}B`).join(' '), 'the client sends the kept ETag')
-  await post('/__test/clock', { frozen: false })
-
-  // 4. one request per tick in the steady state
-  const from = routeRequests.length
-  const t0 = Date.now()
-  await sleep(20500)
-  const window4 = routeRequests.slice(from).filter((r) => r.name === 'routeStationVehicles')
-  const gaps = window4.slice(1).map((r, i) => r.at - window4[i].at)
-  check(window4.length === 4 && gaps.every((g) => g > 4000), 'requests per tick', `${window4.length} in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
-    `gaps ${gaps.map((g) => (g / 1000).toFixed(1)).join(', ')} s (4 ticks expected)`)
-
-  // 5. leave the page: nothing of it may go on (while shown, its poll timer is seen, so the count means something)
-  const shown = await page.evaluate(() => window.__bench.liveTagged().length)
-  check(shown > 0, 'timers of the page while shown', `${shown}`, 'the pending poll tick at least')
+  const sent = []
+  page.on('request', (r) => { if (ROUTE_REQUESTS.test(r.url())) sent.push(r.url().split('/').pop()) })
+  await page.goto(`${server.base}/#/pages/index/index`)
+  await page.waitForSelector(NEARBY_CARD, { timeout: 30000 })
+  await page.evaluate(() => window.__timers.setTag('route'))
+  await page.evaluate((link) => { location.hash = '#' + link }, ROUTE_LINK)
+  await page.waitForSelector(STATION_LINE, { timeout: 30000 })
+  await page.evaluate(() => window.__timers.endTagOnLeave())
+  const polls = sent.length
+  await page.clock.runFor(12000)
+  await sleep(1000)
+  const shown = (await page.evaluate(() => window.__timers.tagged())).length
+  check(sent.length > polls && shown > 0, 'the page polls while shown', `${sent.length - polls} polls, ${shown} timers`, 'so the counts below mean something')
   await page.goBack()
   await page.waitForSelector(HOME, { timeout: 15000 })
-  await page.evaluate(() => window.__bench.setTag(null))
-  const left = routeRequests.length
-  await sleep(LEAVE_WATCH_MS)
-  const after = routeRequests.slice(left)
-  const timers = await page.evaluate(() => window.__bench.liveTagged())
-  check(after.length === 0, 'route requests after leaving', `${after.length}`, `watched ${LEAVE_WATCH_MS / 1000} s`)
-  check(timers.length === 0, 'timers of the page after leaving', `${timers.length}`, timers.map((t) => `${t.kind} ${t.ms} ms at ${t.stack}`).join(' | ').slice(0, 300))
+  await sleep(500)
+  const left = sent.length
+  await page.clock.runFor(LEAVE_RUN_MS)
+  await sleep(1500) // requests the run-out sent reach the network log
+  const timers = await page.evaluate(() => window.__timers.tagged())
+  check(sent.length === left, 'route requests after leaving', `${sent.length - left}`, `a ${LEAVE_RUN_MS / 1000} s run-out of the browser's clock ${sent.slice(left).join(' ')}`)
+  check(timers.length === 0, 'timers of the page after leaving', `${timers.length}`, timers.map((t) => `${t.kind} ${t.ms} ms at ${t.at}`).join(' | ').slice(0, 300))
+  await context.close()
+}
+
+try {
+  await server.control('clock', { at: '2026-12-26T14:00:00+08:00', frozen: false })
+  const stored = await storedAfterFirstStart(browser, server.base)
+  if (want('cold')) await coldLine(stored)
+  if (want('ticks')) await openedAndTicks(stored)
+  if (want('book')) await bookTicks(stored)
+  if (want('leave')) await leaveCheck(stored)
 } catch (e) {
   failed = true
-  console.error('bench-route failed:', e instanceof Error ? e.message : e)
+  console.error('bench-route failed:', e instanceof Error ? e.stack : e)
 } finally {
-  await browser?.close()
-  server.kill('SIGTERM')
+  await browser.close()
+  await server.stop()
 }
-const w = Math.max(...rows.map((r) => r.what.length))
-const v = Math.max(...rows.map((r) => r.value.length))
-console.log('route detail, 390x844, CPU 4x slower')
-for (const r of rows) console.log(`${r.what.padEnd(w)}  ${r.value.padEnd(v)}  ${r.note}`)
+printRows('route detail (1路, direction 0, stop 20), 390x844 at scale 3, CPU 4x slower, median of 5', rows)
+handOver(result)
 process.exitCode = failed ? 1 : 0

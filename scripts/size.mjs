@@ -1,13 +1,68 @@
-// Builds the app and prints the gzipped JS+CSS that the first page (and the home tab) pull in, and the whole build.
+// Builds the app and counts the gzipped JS+CSS the browser fetches: for the first page (all asked before the launch
+// page is drawn) and for a home start (the home tab with city and settings stored, until its first nearby card and the
+// imports started at once with it), both against their aims; also the static imports of the first page, the whole
+// build, Leaflet kept off the home tab (a fault) and chunks that import each other in a circle (a fault).
+// Usage: node scripts/size.mjs [--no-build] [--out file]
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { LAUNCH, NEARBY_CARD, handOver, launchBrowser, phone, recordFiles, root, sleep, startServer, storedAfterFirstStart } from './bench-kit.mjs'
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
-const dist = 'dist'
+export const AIMS = { firstPage: 75 * 1024, homeStart: 100 * 1024 }
+const dist = join(root, 'dist')
+if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+let failed = false
+
+// ---- what a browser fetches ----
+
+/** JS and CSS files (paths in dist/) that a start at `hash` asked for until `ready` was drawn, and `settleMs` after. */
+async function fetchedBy(browser, base, storage, hash, ready, settleMs) {
+  const context = await phone(browser, base, { storage })
+  const page = await context.newPage()
+  const files = recordFiles(page)
+  await page.goto(`${base}/${hash}`)
+  await page.waitForSelector(ready, { timeout: 30000 })
+  const until = Date.now() + settleMs
+  await sleep(settleMs + 300)
+  const paths = [...new Set(files.filter((f) => f.at <= until).map((f) => new URL(f.url).pathname.replace(/^\//, '')))]
+  await context.close()
+  return paths
+}
+
+const server = await startServer()
+const browser = await launchBrowser()
+let first, install, home
+try {
+  await server.control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
+  const stored = await storedAfterFirstStart(browser, server.base)
+  // the first page: all that is asked before the launch page is drawn, on a later start (consent and city stored:
+  // the start also fetches what it will ask with) and on the very first start (nothing stored)
+  first = await fetchedBy(browser, server.base, stored, '', LAUNCH, 0)
+  install = await fetchedBy(browser, server.base, undefined, '', LAUNCH, 0)
+  // a home start: to the first nearby card, and what is still being fetched a moment later (page chunks, the HTTP library)
+  home = await fetchedBy(browser, server.base, stored, '#/pages/index/index', NEARBY_CARD, 1500)
+} finally {
+  await browser.close()
+  await server.stop()
+}
+const total = (files) => files.reduce((s, f) => s + gz(f), 0)
+const firstBytes = total(first)
+const homeBytes = total(home)
+const verdict = (n, aim) => `${n <= aim ? 'met' : 'MISSED'} (aim ${kib(aim)})`
+console.log(`first page, later start (fetched before the launch page is drawn): ${kib(firstBytes)} gzipped in ${first.length} files: ${verdict(firstBytes, AIMS.firstPage)}`)
+console.log(`first page, very first start (nothing stored): ${kib(total(install))} gzipped in ${install.length} files: ${verdict(total(install), AIMS.firstPage)}`)
+console.log(`home start (to the first nearby card): ${kib(homeBytes)} gzipped in ${home.length} files: ${verdict(homeBytes, AIMS.homeStart)}`)
+const byName = (files) => files.map((f) => [f.replace(/^assets\//, ''), gz(f)]).sort((a, b) => b[1] - a[1])
+console.log('  largest of the home start: ' + byName(home).slice(0, 6).map(([f, n]) => `${f} ${kib(n)}`).join(', '))
+const leaflet = home.filter((f) => /leaflet/i.test(f) || /\bL\.map\b|leaflet-container/.test(readFileSync(join(dist, f), 'utf8')))
+console.log(`map library in the home start: ${leaflet.length ? 'YES (fault): ' + leaflet.join(', ') : 'no'}`)
+if (leaflet.length) failed = true
+
+// ---- the build itself ----
 
 /** Files a manifest entry loads before it runs: itself, its CSS and its static imports, transitively. */
 function closure(key, seen = new Set()) {
@@ -17,46 +72,23 @@ function closure(key, seen = new Set()) {
   for (const imp of e.imports || []) closure(imp, seen)
   return seen
 }
-function filesOf(keys) {
-  const files = new Set()
-  for (const k of keys) {
-    const e = manifest[k]
-    files.add(e.file)
-    for (const c of e.css || []) files.add(c)
-  }
-  return [...files]
-}
-const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
-function report(label, keys) {
-  const files = filesOf(keys)
-  const total = files.reduce((s, f) => s + gz(f), 0)
-  console.log(`${label}: ${kib(total)} gzipped in ${files.length} files`)
-  return { total, files }
-}
-
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const pageKey = (p) => Object.keys(manifest).find((k) => k.endsWith(`src/${p}.vue`))
-const first = new Set(closure(entry))
-for (const p of ['pages/index/launch']) { const k = pageKey(p); if (k) closure(k, first) }
-const firstReport = report('first page (entry + launch page)', first)
-const home = new Set(first)
-{ const k = pageKey('pages/index/index'); if (k) closure(k, home) }
-const homeReport = report('home tab (first page + home page)', home)
-const leaflet = homeReport.files.some((f) => /leaflet/i.test(readFileSync(join(dist, f), 'utf8').slice(0, 20000)) && /L\.map|leaflet/i.test(f))
-console.log(`map library on the home tab: ${leaflet ? 'YES (fault)' : 'no'}`)
+const launchKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/launch.vue'))
+const statics = new Set([...closure(entry), ...(launchKey ? closure(launchKey) : [])])
+const staticFiles = [...new Set([...statics].flatMap((k) => [manifest[k].file, ...(manifest[k].css || [])]))]
+console.log(`first page, static imports only (entry + launch page): ${kib(total(staticFiles))} gzipped in ${staticFiles.length} files`)
 
 let all = 0, count = 0
 const walk = (d) => { for (const n of readdirSync(d)) { const p = join(d, n); if (statSync(p).isDirectory()) walk(p); else if (/\.(js|css)$/.test(n)) { all += gzipSync(readFileSync(p)).length; count++ } } }
 walk(join(dist, 'assets'))
 console.log(`whole build: ${kib(all)} gzipped JS+CSS in ${count} files`)
 // The network page must come with the first page: it opens when a page's code cannot be fetched offline.
-const networkKey = pageKey('pages/common/network/index')
+const networkKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/common/network/index.vue'))
 const networkInFirst = networkKey
-  ? first.has(networkKey)
-  : filesOf([...first]).some((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes('网络异常，请稍后重试!'))
+  ? statics.has(networkKey)
+  : staticFiles.some((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes('网络异常，请稍后重试!'))
 console.log(`network page in the first page: ${networkInFirst ? 'yes' : 'NO (fault)'}`)
-console.log(`aim 75 KiB for the first page: ${firstReport.total <= 75 * 1024 ? 'met' : 'EXCEEDED'}`)
-console.log(`aim 100 KiB for the home tab start: ${homeReport.total <= 100 * 1024 ? 'met' : 'EXCEEDED'}`)
+if (!networkInFirst) failed = true
 
 // Chunks that import each other in a circle can run a module before its imports are ready: report any.
 const cycles = []
@@ -70,4 +102,6 @@ function visit(k, path) {
 }
 for (const k of Object.keys(manifest)) visit(k, [])
 console.log(cycles.length ? `chunk import cycles (fault):\n  ${cycles.join('\n  ')}` : 'chunk import cycles: none')
-if (cycles.length) process.exitCode = 1
+if (cycles.length) failed = true
+handOver({ firstBytes, installBytes: total(install), homeBytes, firstFiles: first, homeFiles: home, leaflet: leaflet.length > 0, cycles: cycles.length })
+process.exitCode = failed ? 1 : 0

@@ -1,8 +1,9 @@
-// Builds the demo back end: hooks (log, faults, ETags), the services, test controls and the app.
+// Builds the demo back end: hooks (log, faults, ETags, compression), the services, test controls and the app.
 import Fastify, { type FastifyInstance } from 'fastify'
 import { createContext, type Ctx, type ServerOptions } from './context.ts'
 import { installRequestLog } from './lib/log.ts'
 import { installEtags } from './lib/etag.ts'
+import { installCompression } from './lib/compress.ts'
 import { playFault } from './lib/faults.ts'
 import { refusalFor } from './lib/envelope.ts'
 import { Refusal } from './lib/validate.ts'
@@ -41,6 +42,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (fault && (await playFault(fault, req, reply, path))) return reply
   })
   installEtags(app)
+  // after the ETags: a tag is of the body as the service wrote it, whatever coding carries it
+  installCompression(app)
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const path = req.url.split('?')[0]

@@ -1,4 +1,5 @@
-// Entry: `tsx server/main.ts [--test] [--port N]`; PORT also sets the port (default 3000).
+// Entry: `tsx server/main.ts [--test] [--port N] [--dist DIR]`; PORT also sets the port (default 3000).
+import { resolve } from 'node:path'
 import { buildServer } from './app.ts'
 import { startBanner } from './lib/startBanner.ts'
 
@@ -10,9 +11,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 const test = args.includes('--test')
+const distArg = args.indexOf('--dist')
+// another built page in place of the app (the benchmarks serve their floor page this way)
+const distDir = distArg >= 0 && args[distArg + 1] ? resolve(args[distArg + 1]) : undefined
 const host = process.env.HOST || '127.0.0.1'
 
-const app = buildServer({ test })
+const app = buildServer({ test, distDir })
 app.listen({ port, host }).then(
   () => {
     const addr = app.server.address()
