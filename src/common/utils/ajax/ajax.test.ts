@@ -163,7 +163,7 @@ describe('the login prompt', () => {
 
 describe('address and text builders', () => {
   it.each([
-    ['the spec\'s fields', 'http://s/p', { a: 1, b: '', c: { d: 2 } }, false, 'http://s/p?a=1&c=%7B%22d%22%3A2%7D'],
+    ['fields with an empty and an object value', 'http://s/p', { a: 1, b: '', c: { d: 2 } }, false, 'http://s/p?a=1&c=%7B%22d%22%3A2%7D'],
     ['an address with a query', 'http://s/p?x=1', { a: 'b c' }, false, 'http://s/p?x=1&a=b%20c'],
     ['names and values each one component', 'http://s/p', { 'k&x': 'v=1&y=2#z' }, false, 'http://s/p?k%26x=v%3D1%26y%3D2%23z'],
     ['raw values', 'http://s/p', { a: 'x y' }, true, 'http://s/p?a=x y'],
