@@ -15,8 +15,8 @@ const LOGIN = visible('pages/login/index')
 const CODE = visible('pages/login/code')
 
 /** The app in the edition's city (chosen on the home tab at the first start), then at `hash`. */
-async function openAt(browser: Browser, hash: string, opts: { storage?: Record<string, string>; clockAt?: string } = {}) {
-  const app = await openApp(browser, { geolocation: AT_STATION, storage: { ...CONSENT, ...opts.storage }, hash: '/pages/index/index', clockAt: opts.clockAt })
+async function openAt(browser: Browser, hash: string, opts: { storage?: Record<string, string>; clock?: number } = {}) {
+  const app = await openApp(browser, { geolocation: AT_STATION, storage: { ...CONSENT, ...opts.storage }, hash: '/pages/index/index', clock: opts.clock })
   // the first start chooses the city and relaunches the home tab: start again once it is stored
   await app.page.waitForFunction(() => !!localStorage.getItem('app_city'), null, { timeout: 20000 })
   await app.page.waitForTimeout(300)
@@ -127,7 +127,7 @@ describe('sign-in by SMS code', () => {
 
   it('the resend window holds for 60 s on the browser\'s and the server\'s clock alike', async () => {
     const phone = '13800138003'
-    const { context, page } = await openAt(browser, '/pages/login/index', { clockAt: MORNING })
+    const { context, page } = await openAt(browser, '/pages/login/index', { clock: Date.parse(MORNING) })
     await control('clock', { at: await page.evaluate(() => Date.now()), frozen: false })
     const sends: number[] = []
     page.on('response', (r) => { if (r.url().endsWith('/api-travel/app/smsCode')) sends.push(r.status()) })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Request } from 'playwright-core'
-import { baseUrl, control, launch, openApp, shot } from './support/browser'
+import { baseUrl, control, launch, openApp, phoneContext, shot } from './support/browser'
 import { cityStorage as storedCity, servedCities, type CityEntry } from './support/city'
 import { serveHarness, type Harness } from './harness/serve'
 import { gcj_encrypt } from '../src/common/lib/GpsTransformer'
@@ -29,27 +29,12 @@ async function openPicker(browser: Browser, geolocation: typeof HANGZHOU | undef
 }
 
 /** The app (or a harness page) at `url`, with storage written before it starts. */
-async function openAt(browser: Browser, url: string, geolocation: typeof HANGZHOU | undefined, storage: Record<string, string>) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
-    geolocation, permissions: geolocation ? ['geolocation'] : [],
-  })
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    sessionStorage.setItem('__e2e_seeded', '1')
-  }, storage)
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
-  await page.goto(url)
-  return { context, page }
+function openAt(browser: Browser, url: string, geolocation: typeof HANGZHOU | undefined, storage: Record<string, string>) {
+  return openApp(browser, { url, geolocation, storage })
 }
 
 async function openHarness(browser: Browser, harness: Harness, name: string, geolocation?: typeof HANGZHOU) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
-    geolocation, permissions: geolocation ? ['geolocation'] : [],
-  })
+  const context = await phoneContext(browser, { geolocation })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[harness error]', e.message))
   await page.goto(harness.url(name))

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, control, launch, shot } from './support/browser'
+import { baseUrl, control, launch, phoneContext, shot } from './support/browser'
 import { cityStorage, servedCities } from './support/city'
 import { dialogs, watchDialogs } from './support/dialogs'
 
@@ -42,16 +42,7 @@ interface App { context: BrowserContext; page: Page; errors: string[] }
 
 /** A phone that has chosen its city before; every modal and toast it shows is noted in window.__dialogs. */
 async function start(browser: Browser, hash: string, geo = true, seed: Record<string, string> = stored): Promise<App> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
-    locale: 'zh-CN', timezoneId: 'Asia/Shanghai', geolocation: geo ? AT_STATION : undefined, permissions: geo ? ['geolocation'] : [],
-  })
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (!sessionStorage.getItem('__e2e_seeded')) {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      sessionStorage.setItem('__e2e_seeded', '1')
-    }
-  }, seed)
+  const context = await phoneContext(browser, { geolocation: geo ? AT_STATION : undefined, storage: seed })
   await watchDialogs(context)
   const page = await context.newPage()
   const errors: string[] = []
@@ -329,10 +320,7 @@ describe('failures give a clear message, keep what is stored, and the page recov
 
     it('a failed consent text still lets the passenger agree, and consent is stored', async () => {
       await fault('/api-travel/app/common/protocol/get', 'malformed')
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-        geolocation: AT_STATION, permissions: ['geolocation'],
-      })
+      const context = await phoneContext(browser, { geolocation: AT_STATION })
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, control, launch, shot } from './support/browser'
+import { baseUrl, control, launch, phoneContext, shot } from './support/browser'
 import { cityStorage, servedCities } from './support/city'
 import { dialogs, watchDialogs } from './support/dialogs'
 import { serveHarness, type Harness } from './harness/serve'
@@ -67,19 +67,11 @@ function packageRecords(page: Page): Promise<{ files: string[]; oldInstalledStor
   }))
 }
 
-/** Like the harness's openApp, with the request and dialog watchers in place before the first script;
+/** Like openApp, with the request and dialog watchers in place before the first script;
  *  `origin` serves the app (default: the demo back end's own build). */
 async function start(browser: Browser, opts: { storage: Record<string, string>; hash?: string; origin?: string; init?: () => void }) {
   const origin = opts.origin ?? baseUrl()
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
-    locale: 'zh-CN', timezoneId: 'Asia/Shanghai', geolocation: HANGZHOU, permissions: ['geolocation'],
-  })
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    sessionStorage.setItem('__e2e_seeded', '1')
-  }, opts.storage)
+  const context = await phoneContext(browser, { geolocation: HANGZHOU, storage: opts.storage })
   if (opts.init) await context.addInitScript(opts.init)
   await watchDialogs(context)
   const page = await context.newPage()

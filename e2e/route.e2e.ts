@@ -17,14 +17,24 @@ interface AudioLog { kind: string }
 const link = (q: string) => `/pages-bus/route/detail?rId=${ROUTE}&${q}`
 const rows = `${DETAIL} .rows > li`
 
+/** The route page, with the browser's clock installed at the back end's time (its polls can be run on it). */
 async function openRoute(browser: Browser, q: string) {
-  const app = await openApp(browser, { storage: CONSENT, hash: link(q) })
+  const { now } = await (await fetch(baseUrl() + '/__test/clock')).json() as { now: number }
+  const app = await openApp(browser, { storage: CONSENT, hash: link(q), clock: now })
   const vehicleAsks: { at: number; body: string }[] = []
   app.page.on('request', (r) => {
     if (r.url().endsWith('/routeStationVehicles')) vehicleAsks.push({ at: Date.now(), body: r.postData() ?? '' })
   })
   await app.page.waitForSelector(rows, { timeout: 20000 })
   return { ...app, vehicleAsks }
+}
+
+/** Runs the browser's clock on to the next vehicle poll, and waits for its answer and what the page makes of it. */
+async function nextPoll(page: Page): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().endsWith('/routeStationVehicles'), { timeout: 10000 })
+  await page.clock.runFor(5000)
+  await answered
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
 }
 
 /** What the board draws: station names in order, the current one, marks and where buses stand. */
@@ -189,7 +199,7 @@ describe('route detail page', () => {
     await closeDialog(page)
     expect((await board(page)).marks[String(stop.k)]).toBe('上')
     expect(await d.locator('.menu-btn', { hasText: '提醒' }).getAttribute('aria-pressed')).toBe('true')
-    await page.waitForTimeout(5500) // a poll with no bus near: no alarm
+    await nextPoll(page) // a poll with no bus near: no alarm
     expect(await hook(page, '__audioHook')).not.toContain('play')
 
     // move the clock to when the bus stands at the stop (or is running in from the one before)
@@ -220,9 +230,35 @@ describe('route detail page', () => {
     await closeDialog(page)
     expect(await d.locator('.menu-btn', { hasText: '提醒' }).getAttribute('aria-pressed')).toBe('false')
     const plays = (await hook(page, '__audioHook')).filter((k) => k === 'play').length
-    await page.waitForTimeout(6000)
+    await nextPoll(page)
     expect((await hook(page, '__audioHook')).filter((k) => k === 'play').length).toBe(plays)
     expect((await board(page)).marks[String(stop.k)]).not.toBe('上')
+    await context.close()
+  })
+
+  it('back from another page, the same board asks for its buses at once, not at the next tick', async () => {
+    const { context, page } = await openRoute(browser, 'upDown=0&staNo=12')
+    await context.clock.install()
+    await page.reload()
+    await page.waitForSelector(rows, { timeout: 20000 })
+    await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
+    await page.evaluate((sel) => { document.querySelector<HTMLElement>(`${sel} .vertical`)!.dataset.seen = 'before' }, DETAIL)
+    await page.evaluate(() => { location.hash = '#/pages-bus/route/time?rId=101&upDown=1' })
+    await page.waitForSelector('.page-view[data-page="pages-bus/route/time"]:not([aria-hidden])', { timeout: 10000 })
+    // from here on no timer of the page fires: whatever asks now asks because the page showed again
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    const asked = page.waitForRequest((r) => r.url().endsWith('/routeStationVehicles'), { timeout: 8000 })
+    await page.goBack()
+    await page.waitForSelector(rows, { timeout: 10000 })
+    expect(JSON.parse((await asked).postData() ?? '{}').Data.routeStation).toEqual([{ routeCode: ROUTE, upDown: 0, staNO: 12 }])
+    // the board was not made anew: it keeps its place and its current stop
+    expect(await page.evaluate((sel) => document.querySelector<HTMLElement>(`${sel} .vertical`)?.dataset.seen, DETAIL)).toBe('before')
+    expect((await board(page)).current).toBe('12')
+    await page.clock.resume()
+    // and it scrolls back to show the chosen stop in the fourth place again
+    await expect.poll(() => firstShown(page), { timeout: 3000 }).toBe('station9')
+    await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
+    await shot(page, 'route-returned')
     await context.close()
   })
 })

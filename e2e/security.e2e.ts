@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, control, launch, shot } from './support/browser'
+import { baseUrl, control, launch, phoneContext, shot } from './support/browser'
 import { cityStorage, servedCities } from './support/city'
 
 // What the app keeps and shows, probed as an attacker would: the storage after a signed-in session and
@@ -21,19 +21,11 @@ interface Probe { context: BrowserContext; page: Page; violations(): Promise<str
 
 /** A phone-sized page that notes every CSP violation and every request; outside hosts are never reached. */
 async function open(browser: Browser, storage: Record<string, string>, address = '/'): Promise<Probe> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true,
-    locale: 'zh-CN', timezoneId: 'Asia/Shanghai', geolocation: HANGZHOU, permissions: ['geolocation'],
-  })
-  await context.addInitScript((entries: Record<string, string>) => {
+  const context = await phoneContext(browser, { geolocation: HANGZHOU, storage })
+  await context.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __csp: string[] }).__csp = [])
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
-    try {
-      if (sessionStorage.getItem('__e2e_seeded')) return
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      sessionStorage.setItem('__e2e_seeded', '1')
-    } catch { /* a sandboxed frame has no storage of its own */ }
-  }, storage)
+  })
   const requests: Probe['requests'] = []
   context.on('request', (r) => requests.push({ url: r.url(), referer: r.headers().referer }))
   await context.route((u) => u.hostname.endsWith(EVIL), (route) => route.abort())

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launch, openApp, shot } from './support/browser'
+import { baseUrl, launch, openApp, phoneContext, shot } from './support/browser'
 
 const visible = (route: string) => `.page-view[data-page="${route}"]:not([aria-hidden])`
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
@@ -134,7 +134,7 @@ describe('consent cannot be skipped', () => {
     ['the city picker', '/pages-common/cityPicker/index?from=2'],
     ['the mine tab', '/pages/mine/index'],
   ])('a start at the address of %s without consent ends on the consent page, and nothing locates the passenger', async (_, hash) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: HANGZHOU, permissions: ['geolocation'] })
+    const context = await phoneContext(browser, { geolocation: HANGZHOU })
     await context.addInitScript(countPositionRequests)
     const page = await context.newPage()
     await page.clock.install()
@@ -175,7 +175,6 @@ describe('a start without network', () => {
   beforeAll(async () => { browser = await launch() })
   afterAll(async () => { await browser?.close() })
 
-  const phone = () => ({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', geolocation: HANGZHOU, permissions: ['geolocation'] })
   const picture = (page: Page) => page.locator(`${visible('pages/index/launch')} .launch-page__pic`)
   const pictureDrawn = (page: Page) => picture(page).evaluate((i) => {
     const img = i as HTMLImageElement
@@ -183,10 +182,7 @@ describe('a start without network', () => {
   })
 
   it('after the app has been loaded once: the splash with its picture waits for the network and goes on when it returns', async () => {
-    const context = await browser.newContext(phone())
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) if (!localStorage.getItem(k)) localStorage.setItem(k, v)
-    }, AGREED)
+    const context = await phoneContext(browser, { geolocation: HANGZHOU, storage: AGREED, seed: 'missing' })
     const first = await context.newPage()
     await first.goto(baseUrl() + '/')
     await first.waitForSelector(visible('pages/index/index'), { timeout: 15000 })
@@ -215,7 +211,7 @@ describe('a start without network', () => {
   })
 
   it('the network cut while the first start loads: no broken picture, the splash waits, the consent page follows the network', async () => {
-    const context = await browser.newContext({ ...phone(), serviceWorkers: 'block' })
+    const context = await phoneContext(browser, { geolocation: HANGZHOU, serviceWorkers: 'block' })
     let release!: () => void
     const held = new Promise<void>((r) => { release = r })
     // the picture is on its way when the network goes
@@ -245,13 +241,9 @@ describe('every page opens offline once the app has loaded', () => {
   afterAll(async () => { await browser?.close() })
 
   async function homeWithStations(opts: { keepFiles: boolean }) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-      geolocation: HANGZHOU, permissions: ['geolocation'], serviceWorkers: opts.keepFiles ? 'allow' : 'block',
+    const context = await phoneContext(browser, {
+      geolocation: HANGZHOU, storage: AGREED, seed: 'missing', serviceWorkers: opts.keepFiles ? 'allow' : 'block',
     })
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) if (!localStorage.getItem(k)) localStorage.setItem(k, v)
-    }, AGREED)
     const page = await context.newPage()
     await page.goto(baseUrl() + '/#/pages/index/index')
     await page.waitForSelector(`${visible('pages/index/index')} .route-item`, { timeout: 20000 })

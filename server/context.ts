@@ -23,9 +23,9 @@ export interface ServerOptions {
 }
 
 export interface SmsRecord { phone: string; code: string; smsType: string; sentAt: number; tries: number; used?: boolean }
-export interface UsageReport { kind: 'appInstall' | 'appUse'; tenantId: string; at: number; data: Record<string, unknown> }
+interface UsageReport { kind: 'appInstall' | 'appUse'; tenantId: string; at: number; data: Record<string, unknown> }
 /** `owner`: the passenger id of the uploader. */
-export interface StoredFile { name: string; type: string; data: Buffer; owner?: string }
+interface StoredFile { name: string; type: string; data: Buffer; owner?: string }
 export interface Favorite { routeCode: string; routeName: string; upDown: number; fstName: string; lstName: string; staNO: number; staName: string }
 
 export interface Ctx {

@@ -8,14 +8,14 @@ import { getLaunchOptionsSync, onAppStateChange } from '@/platform/appLifecycle'
 import { prepareSystemInfo, reportPlatform, setAppVersion } from '@/platform/system'
 import { keepFilesOffline, whenNetworkQuiet } from '@/platform/offlineFiles'
 import { ROUTES } from '@/app/routes'
-import { consentGate } from '@/app/consentGate'
+import { consentGate } from '@/shell/consentGate'
 import { setting } from '@/app/settings'
 import { NETWORK_PAGE } from '@/common/request/session'
 import { getLocale } from '@/app/i18n'
 import { platformTexts } from '@/app/platformTexts'
-import { loadPage } from '@/app/pages'
-import { createMainApp } from '@/app/appObject'
-import { setHtmlTitle } from '@/common/utils/base'
+import { loadPage } from '@/shell/pageLoader'
+import { createMainApp } from '@/shell/appObject'
+import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { versionName } from '@/app/manifest.json'
 
 // The host's token leaves the address before anything else is fetched (the page sends no referrer
@@ -44,7 +44,7 @@ async function start(): Promise<void> {
   }).catch((e: unknown) => console.error('main.ts first page', e))
   main.onShow()
   // The legacy request layer, for components as `$a`: no page calls it, so it comes once the first page is quiet.
-  void whenNetworkQuiet().then(() => import('@/common/utils/ajax')).then((m) => { app.config.globalProperties.$a = m.ajax })
+  void whenNetworkQuiet().then(() => import('@/common/request/ajax')).then((m) => { app.config.globalProperties.$a = m.ajax })
     .catch((e: unknown) => console.warn('main.ts legacy layer', e))
   // With the first page drawn and its files fetched, the rest of the build is kept for use without network.
   if (import.meta.env.PROD) void whenNetworkQuiet().then(() => keepFilesOffline())

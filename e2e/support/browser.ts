@@ -33,18 +33,17 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS })
 }
 
-export interface AppOptions {
+export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number }
   /** localStorage entries written before the app starts (values are stored as given). */
   storage?: Record<string, string>
-  hash?: string
-  /** the browser's clock starts at this moment (set the demo back end's clock to the same one) */
-  clockAt?: string | number
+  /** "once" (default): written once per tab, before its first start; "missing": every load fills the keys not stored */
+  seed?: 'once' | 'missing'
+  serviceWorkers?: 'allow' | 'block'
 }
 
-/** A phone-sized page on the demo back end, with consent/position set up as asked. */
-export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const base = baseUrl()
+/** The one phone of every flow: 390x844, touch, Chinese locale and time zone, the position (granted) when given. */
+export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -54,18 +53,40 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
     timezoneId: 'Asia/Shanghai',
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
+    serviceWorkers: opts.serviceWorkers,
   })
   if (opts.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__e2e_seeded')) return
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      sessionStorage.setItem('__e2e_seeded', '1')
-    }, opts.storage)
+    await context.addInitScript(({ entries, missing }: { entries: Record<string, string>; missing: boolean }) => {
+      try {
+        if (missing) {
+          for (const [k, v] of Object.entries(entries)) if (!localStorage.getItem(k)) localStorage.setItem(k, v)
+          return
+        }
+        if (sessionStorage.getItem('__e2e_seeded')) return
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        sessionStorage.setItem('__e2e_seeded', '1')
+      } catch { /* a sandboxed frame has no storage of its own */ }
+    }, { entries: opts.storage, missing: opts.seed === 'missing' })
   }
+  return context
+}
+
+export interface AppOptions extends PhoneOptions {
+  /** the address within the app to start at */
+  hash?: string
+  /** a whole address to open instead (a harness page, another origin) */
+  url?: string
+  /** the browser's clock starts here (set it with the demo back end's) and is installed before the app starts */
+  clock?: number
+}
+
+/** A phone-sized page on the demo back end, with consent/position set up as asked. */
+export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, opts)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
-  if (opts.clockAt !== undefined) await page.clock.install({ time: opts.clockAt })
-  await page.goto(base + '/' + (opts.hash ? '#' + opts.hash : ''))
+  if (opts.clock !== undefined) await page.clock.install({ time: opts.clock })
+  await page.goto(opts.url ?? baseUrl() + '/' + (opts.hash ? '#' + opts.hash : ''))
   return { context, page }
 }
 

@@ -7,7 +7,7 @@ import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 
 /** Bodies shorter than this cost more to compress than they save. */
-export const MIN_BYTES = 1024
+const MIN_BYTES = 1024
 const TEXT = /^(application\/(json|javascript|xml|manifest\+json)|text\/|image\/svg\+xml)/i
 // Quality 5 keeps a poll answer well under a millisecond while compressing about as well as gzip -9.
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }

@@ -7,10 +7,10 @@ export const busRefuse = (Info: string, State = 1): BusResponse => ({ State, Res
 export const busDown = (): BusResponse => ({ State: -1, Result: null, Info: '公交服务暂不可用', code: 502 })
 
 export const travelOk = (data: unknown, msg = '操作成功'): TravelResponse => ({ code: '00000', data, msg, userTip: '', errorMessage: '' })
-export const travelRefuse = (code: string, msg: string): TravelResponse => ({ code, data: null, msg, userTip: msg, errorMessage: msg })
+const travelRefuse = (code: string, msg: string): TravelResponse => ({ code, data: null, msg, userTip: msg, errorMessage: msg })
 
 /** Bus gateway paths: "/api-vorn/<tenant>/..." and the tenant-less "/api/...". */
-export function isBusPath(path: string): boolean {
+function isBusPath(path: string): boolean {
   return path.startsWith('/api-vorn/') || path.startsWith('/api/')
 }
 

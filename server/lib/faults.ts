@@ -14,7 +14,7 @@ export interface Faults {
 }
 
 /** "/api-vorn/hw01/api/routesV2" is matched by itself and by "routesV2" or "api/routesV2". */
-export function pathMatches(pattern: string, path: string): boolean {
+function pathMatches(pattern: string, path: string): boolean {
   return pattern.startsWith('/') ? pattern === path : path.endsWith('/' + pattern)
 }
 

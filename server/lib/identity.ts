@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 
-export interface Session { token: string; phone: string; tenantId: string; issuedAt: number }
+interface Session { token: string; phone: string; tenantId: string; issuedAt: number }
 
 export interface Sessions {
   issue(phone: string, tenantId: string, now: number): Session
@@ -12,7 +12,7 @@ export interface Sessions {
   clear(): void
 }
 
-export function bearer(req: FastifyRequest): string | undefined {
+function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization
   if (typeof h !== 'string') return undefined
   const m = /^Bearer\s+(\S+)$/i.exec(h.trim())

@@ -24,7 +24,7 @@ function inGrid(net: Network, p: LatLng): boolean {
   return north > -800 && east > -800 && north < (rows - 1) * dy + 800 && east < (cols - 1) * dx + 800
 }
 
-export function regeocode(ctx: Ctx, p: LatLng) {
+function regeocode(ctx: Ctx, p: LatLng) {
   const region = REGIONS.find((r) => p.lat >= r.box[0] && p.lng >= r.box[1] && p.lat <= r.box[2] && p.lng <= r.box[3])
   if (!region) {
     return { formatted_address: '', addressComponent: { country: '', province: '', city: '', citycode: '', district: '', adcode: '', township: '' }, aois: [], pois: [] }

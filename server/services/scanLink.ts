@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 
-export const SCAN_PAGE = '/#/pages/scan/index'
+const SCAN_PAGE = '/#/pages/scan/index'
 
 /** The path of the share link, whatever host the edition names ("${origin}" is this server). */
 export function scanPath(setting: string | undefined): string | undefined {

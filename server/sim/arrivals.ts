@@ -20,7 +20,7 @@ export interface Vehicle {
   lng: number
 }
 
-export function distanceText(m: number): string {
+function distanceText(m: number): string {
   return m < 1000 ? `${Math.round(m)}米` : `${(m / 1000).toFixed(1)}公里`
 }
 

@@ -70,7 +70,7 @@ export const hangzhou: CityPlan = {
   ],
 }
 
-export const shaoxing: CityPlan = {
+const shaoxing: CityPlan = {
   tenantId: 'sx01',
   adcode: '330600',
   origin: { lat: 29.99, lng: 120.565 },

@@ -3,7 +3,7 @@ import type { CityPlan, RoutePlan } from './cityPlan.ts'
 import type { LatLng } from '../lib/gcj.ts'
 import { mulberry32, hash32 } from './random.ts'
 
-export type Heading = 'N' | 'E' | 'S' | 'W'
+type Heading = 'N' | 'E' | 'S' | 'W'
 const HEADING_DIGIT: Record<Heading, string> = { N: '1', E: '2', S: '3', W: '4' }
 
 export interface Platform { id: string; areaNo: string; name: string; heading: Heading; pos: LatLng }

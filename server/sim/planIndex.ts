@@ -7,9 +7,9 @@ import { departures, dayStart, DAY_MS } from './timetable.ts'
 
 export const WALK_MPS = 1.2
 /** Farthest walk between two stops of a transfer. */
-export const MAX_TRANSFER_M = 450
+const MAX_TRANSFER_M = 450
 /** A ride counts only when its bus reaches the stop within this wait. */
-export const MAX_WAIT_MS = 40 * 60_000
+const MAX_WAIT_MS = 40 * 60_000
 
 const M_PER_DEG = 111320
 
@@ -22,7 +22,7 @@ export function walkM(a: LatLng, b: LatLng): number {
 
 export const walkMs = (m: number): number => (m / WALK_MPS) * 1000
 
-export interface StopAt { dir: RouteDirection; i: number }
+interface StopAt { dir: RouteDirection; i: number }
 export interface PlanIndex {
   platforms: Platform[]
   /** Route stops at each platform id. */

@@ -7,11 +7,11 @@ import { timelineOf } from './vehicles.ts'
 import { catchTrip, planIndex, walkM, walkMs } from './planIndex.ts'
 
 /** Farthest walk to the first stop and from the last one. */
-export const MAX_WALK_M = 900
+const MAX_WALK_M = 900
 /** A journey walked all the way is offered up to this distance. */
-export const MAX_WALK_ONLY_M = 1500
+const MAX_WALK_ONLY_M = 1500
 /** Time to change platform within a stop area. */
-export const CHANGE_MS = 60_000
+const CHANGE_MS = 60_000
 
 export interface Ride {
   dir: RouteDirection

@@ -5,7 +5,7 @@ import type { LatLng } from '../lib/gcj.ts'
 import { departures, dayStart, DAY_MS } from './timetable.ts'
 import { mulberry32, hash32 } from './random.ts'
 
-export const LAYOVER_MS = 60_000
+const LAYOVER_MS = 60_000
 
 export interface Timeline { arr: number[]; dep: number[] }
 export interface BusState {

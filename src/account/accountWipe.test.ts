@@ -13,6 +13,8 @@ import { useNearbyStore } from '@/store/bus/nearby'
 import { useRoutesStore } from '@/store/bus/routes'
 import { useFavoritesStore } from '@/store/bus/favorites'
 import { wipeAccount } from './accountWipe'
+// the request clients log their addresses as they are first imported
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 
 const CITY = {
   isAgreeApp: '\u001fn1', app_city: '{"adcode":"330600","pinyin":"shaoxing","tenants":[]}', customerPre: 'shaoxing',
@@ -41,7 +43,7 @@ describe('the full wipe after a cancellation or a change of number', () => {
     const ads = useAdSettingStore(), free = useAdFreeStore(), nearby = useNearbyStore(), routes = useRoutesStore(), favs = useFavoritesStore()
     ads.$patch({ loaded: true, bus: 1 } as never)
     free.checkFree()
-    free.free = true
+    expect(free.free).toBe(true)
     nearby.$patch({ nearbyStations: [], position: { lat: 30, lng: 120 } })
     routes.routes = [{} as never]
     favs.list = [{} as never]

@@ -1,8 +1,9 @@
 // The full wipe after a cancellation or a change of number: nothing the app stored stays, and the state
 // that mirrors storage (ad switches, the ad-free benefit, kept lists, the clients' addresses and tenants,
 // the ETag book) goes back to what a first start has, so nothing of the old account or city stays in use.
-import { clearStorageBut, setSession } from '@/common/utils/storage'
-import { setHtmlTitle } from '@/common/utils/base'
+import { clearStorageBut } from '@/common/utils/storage'
+import { setSession } from '@/common/utils/session'
+import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { clearEtagBook, resetTravelClient } from '@/common/request/index'
 import { resetBusClient } from '@/common/request/index_bus'
 import { useAdSettingStore } from '@/store/common/adSetting'
@@ -31,7 +32,8 @@ export function wipeAccount(): void {
   resetBusClient()
   setSession('ad', null)
   reset('adSetting', () => useAdSettingStore().$reset())
-  reset('adFree', () => { const s = useAdFreeStore(); s.clearCheckFree(); s.free = false })
+  // the benefit's record went with the rest: a fresh check finds none, so `free` ends and no timer is left
+  reset('adFree', () => useAdFreeStore().checkFree())
   reset('citys', () => { useCitysStore().citys = null })
   reset('favorites', () => { const s = useFavoritesStore(); s.list = null; s.his = null })
   resetCityStores()

@@ -3,8 +3,8 @@
 import { getValue, setValue } from '@/common/utils/storage'
 import { formatDate } from '@/common/utils/format'
 
-export const CODE_TIME_KEY = 'loginCodeTime'
-export const WINDOW_SECONDS = 60
+const CODE_TIME_KEY = 'loginCodeTime'
+const WINDOW_SECONDS = 60
 
 const STORED = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2}):(\d{2})$/
 

@@ -1,6 +1,6 @@
 // Mobile numbers of the mainland: 11 digits, "1", a known second and third digit, eight more digits.
 // Nothing else passes: no blanks, no country prefix.
-export const PHONE_PATTERN = /^1(?:[3589]\d|4[5-9]|6[124-7]|7[0-8])\d{8}$/
+const PHONE_PATTERN = /^1(?:[3589]\d|4[5-9]|6[124-7]|7[0-8])\d{8}$/
 
 export function isPhoneNumber(text: unknown): boolean {
   return typeof text === 'string' && PHONE_PATTERN.test(text)

@@ -1,7 +1,7 @@
 // What a sign-in leaves in storage, and who is signed in as the pages check it.
 import { getSoloValue, getValue, setSoloValue, setValue } from '@/common/utils/storage'
 
-export interface LoginUser { Phone: string; UserId: null }
+interface LoginUser { Phone: string; UserId: null }
 
 /** Who is signed in now, as one text: answers asked for one passenger are applied only while it is unchanged. */
 export function signInKey(): string {

@@ -4,6 +4,8 @@ import { fakeHttp } from '@/common/request/fakeHttp'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetTravelClient } from '@/common/request/index'
 import { passengerApi } from './passenger'
+// the request clients log their addresses as they are first imported
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 
 const PHONE = '13912345678'
 const NEW = '13800002222'

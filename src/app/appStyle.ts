@@ -1,6 +1,8 @@
-// The app's fixed look and limits, as the phone package declares them.
+// The app's fixed look and limits, as the phone package declares them. The request time-out is read by the
+// request core; the rest is the package description's data (tagged @public: kept though no code reads it).
 
-/** The system tab bar: bottom, starting on index 0, items without text or icon (the custom tab bar draws them). */
+/** The system tab bar: bottom, starting on index 0, items without text or icon (the custom tab bar draws them).
+ * @public */
 export const TAB_STYLE = Object.freeze({
   position: 'bottom',
   initialIndex: 0,
@@ -13,7 +15,8 @@ export const TAB_STYLE = Object.freeze({
   spacing: '3px',
 })
 
-/** Every page: custom navigation bar, portrait, no pull-down refresh, no dark mode. */
+/** Every page: custom navigation bar, portrait, no pull-down refresh, no dark mode.
+ * @public */
 export const PAGE_STYLE = Object.freeze({
   backgroundColor: '#F5F7FB',
   pageOrientation: 'portrait',
@@ -37,5 +40,6 @@ export const TIMEOUTS = Object.freeze({
   downloadFile: 60000,
 })
 
-/** The configuration's own name (the edition's title is the setting TITLE). */
+/** The configuration's own name (the edition's title is the setting TITLE).
+ * @public */
 export const CONFIG_APP_NAME = 'Quendra行(研发)'

@@ -9,7 +9,7 @@ export interface PlatformTexts {
   scan: string
 }
 
-export const PLATFORM_TEXTS: Readonly<Record<string, PlatformTexts>> = {
+const PLATFORM_TEXTS: Readonly<Record<string, PlatformTexts>> = {
   bg: { quit: 'Натиснете отново, за да излезете', timeout: 'Времето за заявката изтече', cancel: 'Отказ', confirm: 'Потвърди', saveImage: 'Запази изображението', scan: 'Сканиране' },
   en: { quit: 'Press again to exit', timeout: 'Request timed out', cancel: 'Cancel', confirm: 'OK', saveImage: 'Save image', scan: 'Scan' },
   es: { quit: 'Pulse de nuevo para salir', timeout: 'Tiempo de espera agotado', cancel: 'Cancelar', confirm: 'Aceptar', saveImage: 'Guardar imagen', scan: 'Escanear' },

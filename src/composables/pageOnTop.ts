@@ -1,4 +1,4 @@
-import { checkPage } from '@/common/utils/base'
+import { checkPage } from '@/common/utils/navigation'
 import { getCurrentPages, pageRetired, type PageInstance } from '@/platform/pageStack'
 
 /**

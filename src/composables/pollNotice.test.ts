@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { captureDialogs, fakePageHost, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { fakeHttp } from '@/common/request/fakeHttp'
 import { setHttpAdapter } from '@/common/request/core'
 
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => true }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => true }))
 const { busRouteApi } = await import('@/api/bus/route')
 const { usePagePoll } = await import('./usePagePoll')
 const { useRepeatPoll } = await import('./useRepeatPoll')
@@ -28,9 +30,12 @@ function mountPoll(kind: 'page' | 'repeat') {
   return { w: mount(C, { global: { provide: host.provide } }), poll }
 }
 
-// Request keys are digested by Web Crypto, which settles outside the fake clock: let it settle between ticks.
+// Request keys are digested by Web Crypto, which settles outside the fake clock: between ticks, wait (in real
+// turns, not time) until the tick's request has been sent, then let its answer reach the poll.
 const realImmediate = setImmediate
 const settle = async () => { for (let i = 0; i < 10; i++) await new Promise((r) => realImmediate(r)) }
+// under load a digest may take longer than a few turns: wait for what must have happened (bounded)
+const until = async (done: () => boolean) => { for (let i = 0; i < 1000 && !done(); i++) await new Promise((r) => realImmediate(r)); await settle() }
 
 beforeEach(() => { vi.useFakeTimers(); useMemoryStorage() })
 afterEach(() => { setHttpAdapter(); resetPlatformFakes(); vi.useRealTimers() })
@@ -41,20 +46,23 @@ describe('a poll that keeps failing', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined)
       const dialogs = captureDialogs()
       let up = false
-      fakeHttp(() => (up ? { status: 200, data: { State: 0, Result: [] } } : { status: 500, data: { msg: '服务繁忙' } }))
+      const http = fakeHttp(() => (up ? { status: 200, data: { State: 0, Result: [] } } : { status: 500, data: { msg: '服务繁忙' } }))
       const { w, poll } = mountPoll(kind)
       poll.start()
       for (let tick = 0; tick < 5; tick++) {
         await vi.advanceTimersByTimeAsync(span)
         while (dialogs.openModals) dialogs.answerModal() // the passenger confirms every modal at once
       }
+      await until(() => dialogs.modals.length > 0)
+      while (dialogs.openModals) dialogs.answerModal()
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙'])
       up = true
+      const asked = http.sent.length
       await vi.advanceTimersByTimeAsync(span)
-      await settle()
+      await until(() => http.sent.length > asked)
       up = false
       await vi.advanceTimersByTimeAsync(span)
-      await settle()
+      await until(() => dialogs.modals.length > 1)
       expect(dialogs.modals.map((m) => m.content)).toEqual(['服务繁忙', '服务繁忙'])
       w.unmount()
     })

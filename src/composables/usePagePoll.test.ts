@@ -5,7 +5,7 @@ import { fakePageHost } from '@/platform/testing'
 import type { PageEntry } from '@/platform/pageTypes'
 
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const { usePagePoll } = await import('./usePagePoll')
 
 function mountPoll(tick: () => void, span = 5000) {

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fakePageHost } from '@/platform/testing'
 
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const { useRepeatPoll } = await import('./useRepeatPoll')
 
 function mountPoll(pass: () => unknown) {

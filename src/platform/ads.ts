@@ -4,7 +4,7 @@ import { platformStorage } from './storage'
 // browser. It shows a plainly labelled demo splash; tests pick another behaviour with the address flag
 // or storage key "__ads_mode": "fail" (init answers result false), "never" (init never answers),
 // "absent" (no plugin), "throw" (init throws).
-export interface InitAnswer { result: boolean; msg?: string }
+interface InitAnswer { result: boolean; msg?: string }
 export interface BaiduAdModule {
   initSDK(o: { appSid: string }, cb: (answer: InitAnswer) => void): void
   showSplash(o: { adPlaceId: string | null | undefined }, cb: (answer: { result: boolean }) => void): void

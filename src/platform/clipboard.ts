@@ -24,6 +24,8 @@ export function setClipboardWriter(w: ((text: string) => Promise<void>) | null):
   writer = w
 }
 
+/** Copies `text` to the system clipboard (for the pages that offer a copy).
+ * @public */
 export async function setClipboardData(text: string): Promise<void> {
   const value = String(text ?? '')
   if (writer) return writer(value)

@@ -8,7 +8,7 @@ import { idbPackageStore, memoryPackageStore, type PackageStore, type StoredPack
 
 export type { PackageStore, StoredPackage } from './packageStore'
 
-export const UPDATE_FOLDER = '_doc/update/'
+const UPDATE_FOLDER = '_doc/update/'
 
 let store: PackageStore | undefined
 const packages = (): PackageStore => (store ??= typeof indexedDB !== 'undefined' ? idbPackageStore() : memoryPackageStore())
@@ -29,7 +29,7 @@ export interface DownloadResult { statusCode: number; filePath: string; error?: 
 const TOO_LARGE = 'larger than offered'
 
 /** The file name the server gave (Content-Disposition), reduced to a plain name. */
-export function fileNameOf(disposition: string | null, url: string): string {
+function fileNameOf(disposition: string | null, url: string): string {
   const star = /filename\*\s*=\s*(?:UTF-8'')?([^;]+)/i.exec(disposition || '')
   const plain = /filename\s*=\s*"?([^";]+)"?/i.exec(disposition || '')
   let name = star ? decodeURIComponent(star[1].trim().replace(/^"|"$/g, '')) : plain ? plain[1].trim() : ''
@@ -132,7 +132,7 @@ export function installedVersion(): string {
 }
 
 /** The running app's own application id (the native shell's id; see capacitor.config.ts), which package records name. */
-export const APP_ID = 'com.brevmoor.bus'
+const APP_ID = 'com.brevmoor.bus'
 export function resourceAppId(): string {
   return APP_ID
 }

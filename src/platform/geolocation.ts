@@ -32,12 +32,6 @@ async function pick(): Promise<GeolocationProvider> {
   return loading
 }
 
-/** Tests and the map harness swap in their own provider. */
-export function setGeolocationProvider(p: GeolocationProvider | null): void {
-  provider = p
-  loading = null
-}
-
 export async function getLocation(o: { type: 'wgs84'; timeout?: number } = { type: 'wgs84' }): Promise<DeviceFix> {
   return (await pick()).getFix(o.timeout ?? 15000)
 }

@@ -44,7 +44,7 @@ export function backAtRoot(quit: boolean): void {
 }
 
 /** The device's or the browser's back: an open sheet or modal closes first. */
-export function deviceBack(): void {
+function deviceBack(): void {
   if (dismissTopDialog()) return
   void hooks?.back().catch((e) => console.warn('back', e))
 }

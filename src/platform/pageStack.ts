@@ -6,7 +6,7 @@ import { backAtRoot, installHistory, syncAddress } from './pageHistory'
 import type { EventChannel, PageEntry, PageInstance, RouteFlags } from './pageTypes'
 import { showToast } from './dialogs'
 
-export type { EventChannel, PageInstance, RouteFlags } from './pageTypes'
+export type { EventChannel, PageInstance } from './pageTypes'
 export { isTab } from './pageRoutes'
 
 type Fn = (...a: any[]) => void

@@ -1,7 +1,7 @@
 import { isNative } from './native'
 import { browserSystemInfo, type SystemInfo } from './systemInfo'
 
-export type { SafeArea, SystemInfo } from './systemInfo'
+export type { SystemInfo } from './systemInfo'
 export { platformReported, prepareSystemInfo, reportPlatform, setAppVersion } from './systemInfo'
 
 let infoSource: () => SystemInfo = browserSystemInfo

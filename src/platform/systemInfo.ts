@@ -1,7 +1,7 @@
 import { isNative, nativePlatform } from './native'
 import { platformStorage } from './storage'
 
-export interface SafeArea { top: number; bottom: number; left: number; right: number }
+interface SafeArea { top: number; bottom: number; left: number; right: number }
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
   osName: string

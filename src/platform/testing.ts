@@ -105,6 +105,7 @@ export function fakeNetwork(initial: NetworkStatus = { isConnected: true, networ
   }
 }
 
+/** @public the clipboard fake, for the tests of pages that copy */
 export function fakeClipboard(): { texts: string[] } {
   const texts: string[] = []
   setClipboardWriter(async (t) => void texts.push(t))

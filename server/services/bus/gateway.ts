@@ -6,7 +6,7 @@ import type { Network } from '../../sim/network.ts'
 import { busRefuse, type BusResponse } from '../../lib/envelope.ts'
 import { record, Refusal, type Body } from '../../lib/validate.ts'
 
-export const GATEWAY_PREFIXES = ['/api-vorn/:tenantId/api', '/api']
+const GATEWAY_PREFIXES = ['/api-vorn/:tenantId/api', '/api']
 
 export interface BusCall {
   /** The envelope's `Data`; undefined when the operation sent none. */
@@ -19,7 +19,7 @@ export interface BusCall {
   reply: FastifyReply
 }
 
-export function tenantOf(req: FastifyRequest, ctx: Ctx): string {
+function tenantOf(req: FastifyRequest, ctx: Ctx): string {
   const id = (req.params as { tenantId?: string }).tenantId
   return id === undefined || id === '' ? ctx.edition.BUS_TENANT_ID : id
 }

@@ -9,7 +9,7 @@ import { hash32 } from '../../sim/random.ts'
 
 const KINDS = ['晴', '多云', '阴', '小雨', '晴转多云']
 
-export function weatherFor(adCode: string, now: number): { tem: number; type: string } | undefined {
+function weatherFor(adCode: string, now: number): { tem: number; type: string } | undefined {
   const city = cityPlans.find((c) => c.adcode === adCode || (adCode.length === 6 && c.adcode === adCode.slice(0, 4) + '00'))
   if (!city) return undefined
   const hour = Math.floor(now / 3600_000)

@@ -7,8 +7,8 @@ import { timelineOf } from '../../sim/vehicles.ts'
 import { WALK_MPS } from '../../sim/planIndex.ts'
 import { alternatives, walked, type Journey, type Ride } from '../../sim/planner.ts'
 
-export const STEP_BUS = 3
-export const STEP_WALK = 5
+const STEP_BUS = 3
+const STEP_WALK = 5
 
 const gcj = (p: LatLng) => wgsToGcj(p)
 const pathOf = (points: LatLng[]) => points.map(gcj).map((g) => `${g.lng.toFixed(6)},${g.lat.toFixed(6)}`).join(';')

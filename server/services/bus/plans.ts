@@ -22,7 +22,7 @@ function endPoint(data: Body, end: 'S' | 'E'): LatLng {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the city's local time; absent means now. */
-export function departureTime(data: Body, envelope: Body, now: number): number {
+function departureTime(data: Body, envelope: Body, now: number): number {
   const value = text(data, 'TimeStamp', { optional: true, max: 19 }) ?? text(envelope, 'TimeStamp', { optional: true, max: 19 })
   if (value === undefined) return now
   const m = TIME_TEXT.exec(value)

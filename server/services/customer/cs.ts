@@ -11,8 +11,8 @@ import { travelTenant } from '../travel/passenger.ts'
 import type { Passenger } from '../travel/accounts.ts'
 import type { Feedback, Reply } from './feedback.ts'
 
-export const EVALUATION_TAGS = ['响应速度快', '解决效率高', '服务态度好', '问题处理专业', '沟通顺畅', '结果满意']
-export const MAX_PICTURES = 9
+const EVALUATION_TAGS = ['响应速度快', '解决效率高', '服务态度好', '问题处理专业', '沟通顺畅', '结果满意']
+const MAX_PICTURES = 9
 const LOCATION = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?;/
 
 export function recordView(f: Feedback) {

@@ -3,7 +3,7 @@
 import type { Accounts } from '../travel/accounts.ts'
 import { SEEDED_PHONE } from '../travel/accounts.ts'
 
-export type FeedbackStatus = '0' | '1' | '2'
+type FeedbackStatus = '0' | '1' | '2'
 
 export interface Reply { id: string; replyType: '0' | '1'; replyName?: string; replyContent: string; replyTime: number; read: boolean }
 

@@ -4,15 +4,15 @@ import type { Edition } from '../../lib/edition.ts'
 import { zip } from '../../lib/zip.ts'
 
 /** The application id a resource package is made for (the app's own id). */
-export const PACKAGE_APP_ID = process.env.PACKAGE_APP_ID || 'com.brevmoor.bus'
+const PACKAGE_APP_ID = process.env.PACKAGE_APP_ID || 'com.brevmoor.bus'
 
-export interface UpgradeVersion { verId: string; appVersion: string; effectiveTime: string; fileSize: number; sha256: string }
-export interface UpgradeRecord { appCode: string; upgradeVersion: UpgradeVersion }
-export interface PublishRequest { kind: 'app' | 'package'; version: string; appCode?: string; tamper?: 'size' | 'digest' | 'oversize'; effectiveTime?: string }
+interface UpgradeVersion { verId: string; appVersion: string; effectiveTime: string; fileSize: number; sha256: string }
+interface UpgradeRecord { appCode: string; upgradeVersion: UpgradeVersion }
+interface PublishRequest { kind: 'app' | 'package'; version: string; appCode?: string; tamper?: 'size' | 'digest' | 'oversize'; effectiveTime?: string }
 
 /** What an "oversize" record's download serves beyond the file its record describes. */
-export const OVERSIZE_EXTRA = 8 * 1024 * 1024
-export interface Published { kind: 'app' | 'package'; record: UpgradeRecord; file: Buffer; fileName: string }
+const OVERSIZE_EXTRA = 8 * 1024 * 1024
+interface Published { kind: 'app' | 'package'; record: UpgradeRecord; file: Buffer; fileName: string }
 
 export interface OtaStore {
   publish(p: PublishRequest, now: number): UpgradeRecord
@@ -23,7 +23,7 @@ export interface OtaStore {
 }
 
 /** UTC "YYYY-MM-DD HH:mm:ss", the service's time form. */
-export function utcText(ms: number): string {
+function utcText(ms: number): string {
   const d = new Date(ms).toISOString()
   return `${d.slice(0, 10)} ${d.slice(11, 19)}`
 }

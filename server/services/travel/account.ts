@@ -9,7 +9,7 @@ import { accepted, refused, signedIn } from './auth.ts'
 import { takeCode } from './sms.ts'
 import type { Passenger } from './accounts.ts'
 
-export const CANCEL_REASONS = ['使用不便', '安全或隐私顾虑', '其他原因']
+const CANCEL_REASONS = ['使用不便', '安全或隐私顾虑', '其他原因']
 
 /** Everything kept under a passenger's number or id moves with the account, or goes with it. */
 function eachPersonal(ctx: Ctx, p: Passenger, phoneKey: (key: string) => string | undefined): void {

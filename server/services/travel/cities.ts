@@ -10,7 +10,7 @@ export const CITIES: CityDef[] = [
   { code: '330600', name: '绍兴市', pinyin: 'shaoxing', initials: 'sx', bus: 'sx01', travel: 'sx02', postcode: '312000', phone: '0575-88880000' },
 ]
 
-export const AD_CODES = ['common', 'bus', 'travel', 'common-open', 'common-interstitial', 'common-my', 'common-collect', 'common-message', 'common-notice', 'bus-banner', 'bus-lineInfo', 'bus-lineVertical', 'bus-station', 'bus-eleStation', 'bus-shift', 'bus-vehicle', 'bus-history', 'travel-banner']
+const AD_CODES = ['common', 'bus', 'travel', 'common-open', 'common-interstitial', 'common-my', 'common-collect', 'common-message', 'common-notice', 'bus-banner', 'bus-lineInfo', 'bus-lineVertical', 'bus-station', 'bus-eleStation', 'bus-shift', 'bus-vehicle', 'bus-history', 'travel-banner']
 
 // The demo city has every place on but the splash; the other city has every place off.
 const AD_OFF: Record<string, string[]> = {
@@ -19,7 +19,7 @@ const AD_OFF: Record<string, string[]> = {
 }
 
 /** The served cities; `noTravel` names cities whose travel tenant is taken away (a test control). */
-export function cityList(origin: string, noTravel: ReadonlySet<string> = new Set()) {
+function cityList(origin: string, noTravel: ReadonlySet<string> = new Set()) {
   return CITIES.map((c) => ({
     cityCode: c.code,
     cityName: c.name,

@@ -8,7 +8,7 @@ import { PROTOCOLS } from './documents.ts'
 // The cipher key is a setting (same default as the operator's demo); it is never logged.
 const AES_KEY = process.env.DEMO_AES_KEY || 'BrevmoorDemoKey1'
 
-export const SYS_PARAMETERS = [
+const SYS_PARAMETERS = [
   { paramCode: 'QWPL_AESKEY', defaultVal: AES_KEY, paramName: '接口加密密钥' },
   { paramCode: 'QWPL_SERVICE_PHONE', defaultVal: '0571-88880000', paramName: '客服电话' },
   { paramCode: 'QWPL_FEEDBACK_MAX_IMAGES', defaultVal: '9', paramName: '反馈图片数量上限' },
@@ -16,7 +16,7 @@ export const SYS_PARAMETERS = [
 
 const entries = (typeCode: string, items: [string, string][]) => items.map(([codeValue, codeName], i) => ({ typeCode, codeValue, codeName, sortNo: i + 1 }))
 
-export const DICTIONARIES: Record<string, ReturnType<typeof entries>> = {
+const DICTIONARIES: Record<string, ReturnType<typeof entries>> = {
   CS_FEEDBACK_TYPE: entries('CS_FEEDBACK_TYPE', [['1', '功能异常'], ['2', '线路信息有误'], ['3', '到站时间不准'], ['4', '意见建议'], ['9', '其他']]),
   CS_PICKUP_TYPE: entries('CS_PICKUP_TYPE', [['1', '证件'], ['2', '钱包'], ['3', '手机'], ['4', '雨伞'], ['9', '其他']]),
   BUS_CONG_LEVEL: entries('BUS_CONG_LEVEL', [['0', '空闲'], ['1', '较空'], ['2', '较挤'], ['3', '拥挤']]),

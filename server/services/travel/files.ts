@@ -8,7 +8,7 @@ import { refusalFor } from '../../lib/envelope.ts'
 import { builtInPicture } from './pictures.ts'
 
 /** The uploader's own limit after compression (its `fileSize` of 20 MB). */
-export const MAX_UPLOAD_MB = 20
+const MAX_UPLOAD_MB = 20
 const MAX_BYTES = MAX_UPLOAD_MB * 1024 * 1024
 
 function pictureType(b: Buffer): [string, string] | undefined {

@@ -8,9 +8,7 @@ import { utcText } from '../../lib/timeText.ts'
 import { fileUrl, noticeBody, noticeCounts, publishedAt, publishedNotices } from './notices.ts'
 import { likerOf } from './auth.ts'
 
-export const SHOW_PLACES = ['公交查询-首页', '综合出行-首页', '乘客端-个人中心'] as const
-
-export interface Advert {
+interface Advert {
   advertId: string; advertName: string; advertTitle: string; advertContent: string; pictureLink: string; jumpLink: string
   jumpType: number; relationType: number; relationId: string; startTime: string; likesCount: number; visitCount: number; isLiked: boolean
 }

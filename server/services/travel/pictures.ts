@@ -112,7 +112,7 @@ const glyphs: Record<string, Glyph> = {
   },
 }
 
-export const TILE_LOOKS: [string, string][] = [
+const TILE_LOOKS: [string, string][] = [
   ['#1168e2', 'bus'], ['#12a37f', 'car'], ['#6a5acd', 'plane'], ['#f08c2a', 'mountain'], ['#3a8ee6', 'news'], ['#ff7a45', 'play'],
   ['#9aa5b1', 'car'], ['#e0504a', 'ticket'], ['#f5b82e', 'car'], ['#2bb3c0', 'grid'], ['#7c5cd6', 'star'], ['#4a9d5b', 'card'],
 ]

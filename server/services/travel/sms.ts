@@ -3,13 +3,13 @@
 import { randomInt } from 'node:crypto'
 import type { Ctx, SmsRecord } from '../../context.ts'
 
-export const SEND_WINDOW_MS = 60_000
+const SEND_WINDOW_MS = 60_000
 export const CODE_LIFE_MS = 5 * 60_000
-export const MAX_TRIES = 5
+const MAX_TRIES = 5
 const HOUR_MS = 3600_000
 /** Sends within an hour, per number and per client address. */
-export const PER_PHONE_HOURLY = 5
-export const PER_CLIENT_HOURLY = 20
+const PER_PHONE_HOURLY = 5
+const PER_CLIENT_HOURLY = 20
 
 export type SmsType = '0' | '1'
 

@@ -1,10 +1,9 @@
 import { sendBus } from './send'
-import { dialog } from '@/common/utils/dialog'
-import { $util } from '@/common/utils/index'
+import { checkLogin } from '@/common/utils/signIn'
 import type { BusResponse, Favorite } from './types'
 
 /** The favourite's own seven fields, whatever live fields a view has added to the record. */
-export function favoriteFields(r: Favorite): Favorite {
+function favoriteFields(r: Favorite): Favorite {
   const { routeCode, routeName, upDown, fstName, lstName, staNO, staName } = r
   return { routeCode, routeName, upDown, fstName, lstName, staNO, staName }
 }
@@ -13,11 +12,9 @@ function get(): Promise<BusResponse<Favorite[]>> {
   return sendBus<Favorite[]>('favorites/get')
 }
 
+/** Nothing is sent, and nothing comes back, for a put with `popup` while nobody is signed in: the caller asks to sign in. */
 function put(record: Favorite, options?: { popup?: boolean }): Promise<BusResponse> | undefined {
-  if (options?.popup && !$util.checkLogin()) {
-    dialog.alert('请登录使用完整功能')
-    return undefined
-  }
+  if (options?.popup && !checkLogin()) return undefined
   return sendBus('favorites/put', favoriteFields(record), 'PUT')
 }
 

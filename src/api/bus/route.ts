@@ -58,4 +58,3 @@ async function stationRouteVehicle(fields: { Lat: number; Lng: number; staId: st
 
 export const busRouteApi = { getRoutes, nearbyStations, routeWork, searchRoutes, routePoint, routeStationVehicles, peakTimetable }
 export const stationApi = { stationRouteVehicle }
-export default busRouteApi

@@ -4,7 +4,7 @@ import type { BusResponse } from './types'
 
 // The one road from the bus operations to the bus client: each call gets its own envelope,
 // with the given fields (not a copy) as `Data`; without fields there is no `Data`.
-export const BUS_API = '/api-vorn/{TenantId}/api/'
+const BUS_API = '/api-vorn/{TenantId}/api/'
 
 export type BusMethod = 'POST' | 'PUT' | 'DELETE'
 /** `notice`: the poll the call belongs to (its repeated failures are told once). */

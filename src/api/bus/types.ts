@@ -65,7 +65,7 @@ export interface VehicleQuery {
 
 export interface RouteVehicles { routeCode: string; upDown: number; routeName?: string; lstName?: string; vehicles?: Vehicle[] }
 
-export interface StationPlatform { id: string; name: string; lat?: number; lng?: number }
+interface StationPlatform { id: string; name: string; lat?: number; lng?: number }
 
 export interface StationRoute {
   routeName: string

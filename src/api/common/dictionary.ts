@@ -15,7 +15,8 @@ export function getSyscodeMapList(typeCode: string[]): Promise<{ code?: string; 
   return http.post('/api-basicdata/v1/system/syscode/mapList', { typeCode }, { noCity: true })
 }
 
-/** One code class, uncached, each entry with `label` and `value`. */
+/** One code class, uncached, each entry with `label` and `value` (for the feedback pages).
+ * @public */
 export async function getSyscodeList(typeCode: string, pageNum = 1): Promise<(DictEntry & { label?: unknown; value?: unknown })[]> {
   const list: unknown = await http.post('/api-travel/app/common/syscode/list', { typeCode, pageNum, pageSize: 999 }, { noCity: true })
   if (!Array.isArray(list)) throw new Error('syscode list: the answer is not a list')

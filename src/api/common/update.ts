@@ -14,7 +14,7 @@ export interface UpgradeVersion {
 
 export interface UpgradeRecord { appCode?: string; upgradeVersion?: UpgradeVersion }
 
-export const DOWNLOAD_PATH = '/api-ota-app/v1/upgrade/download?verId='
+const DOWNLOAD_PATH = '/api-ota-app/v1/upgrade/download?verId='
 
 export function checkAppVersion(body: { appCode: string; appType: string; currentVersion: string }): Promise<TravelResponse<UpgradeRecord>> {
   return http.post('/api-ota-app/v1/upgrade/app/checkVersion', body, { noCity: true })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GpsTransformer as T } from './GpsTransformer'
+import * as T from './GpsTransformer'
 
 // Reference written apart from the module: the same published series in its usual
 // "magic / sqrtMagic" form, with Math.PI and the offset at the asked point.

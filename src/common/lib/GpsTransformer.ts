@@ -5,7 +5,7 @@ const A = 6378245
 const EE = 0.006693421622965943
 const EARTH_RADIUS = 6371000
 
-export interface TransformResult { lat: number; lon: number }
+interface TransformResult { lat: number; lon: number }
 type Num = number | string
 
 function outOfChina(lat: number, lng: number): boolean {
@@ -81,6 +81,4 @@ function distance(lat1: Num, lng1: Num, lat2: Num, lng2: Num): number | null {
   return EARTH_RADIUS * Math.acos(c)
 }
 
-export const GpsTransformer = { gcj_encrypt, gcj_decrypt, distance, outOfChina, isSpArea }
 export { gcj_encrypt, gcj_decrypt, distance }
-export default GpsTransformer

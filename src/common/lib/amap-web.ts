@@ -17,9 +17,9 @@ export interface RegeoResult { longitude: number; latitude: number; regeocodeDat
 export interface RegeoFail { errCode: string; errMsg: string }
 export type HttpGet = (url: string, params: Record<string, string>) => Promise<RegeoAnswer>
 
-// axios is loaded with the first lookup, so the first page does not carry it.
-const defaultGet: HttpGet = async (url, params) =>
-  (await (await import('axios')).default.get(url, { params, headers: { 'content-type': 'application/json' }, timeout: 60000 })).data
+// The client only shapes the request and reads the answer; the transport is handed in (the app's geocoding
+// module gives it the shared request core). Without one there is no service to ask.
+const noService: HttpGet = () => Promise.reject(new Error('no map web service'))
 
 export class AMapWX {
   key: string
@@ -28,7 +28,7 @@ export class AMapWX {
   private base: string
   private get: HttpGet
 
-  constructor(opts: { key?: string; apiKey?: string } = {}, get: HttpGet = defaultGet) {
+  constructor(opts: { key?: string; apiKey?: string } = {}, get: HttpGet = noService) {
     this.key = opts.key ?? ''
     this.apiKey = opts.apiKey || this.key
     this.requestConfig = { key: this.apiKey, sdkversion: '1.2.0', logversion: '2.0' }
@@ -54,4 +54,3 @@ export class AMapWX {
   }
 }
 
-export default AMapWX

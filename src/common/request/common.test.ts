@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { setPlatformStorage, memoryStorage } from '@/platform/storage'
-import { setValue, getValue, setSoloValue, getSoloValue } from '@/common/utils/base'
+import { setValue, getValue, setSoloValue, getSoloValue } from '@/common/utils/storage'
 import { fakeHttp } from './fakeHttp'
 
 const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))

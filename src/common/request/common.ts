@@ -1,5 +1,7 @@
 // The one place where failed requests of both clients are handled and shown.
-import { getValue, setValue, getSession, setSession, checkPage } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
+import { getSession, setSession } from '@/common/utils/session'
+import { checkPage } from '@/common/utils/navigation'
 import { showModal, hideLoading } from '@/platform/dialogs'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { navigateTo } from '@/platform/pageStack'
@@ -10,15 +12,10 @@ import { NETWORK_PAGE } from './session'
 import { signOutStorage } from './signOut'
 import type { RequestFailure } from './types'
 
-export { errorMessages } from './messages'
-export { appLogout, promptRelogin } from './relogin'
-export { apiLog } from './log'
-export { signOutStorage } from './signOut'
-
 const SIGN_IN_PATH = '/api-auth/login'
 
 /** The server's message in a modal titled "服务端提示"; confirming it hides the loading indicator. */
-export function showError(message?: string): void {
+function showError(message?: string): void {
   if (!message) return
   logLine('showError', message)
   showModal({ title: SERVER_TIP_TITLE, content: message, showCancel: false })

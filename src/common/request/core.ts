@@ -1,5 +1,6 @@
 // The request core both clients share: axios with the 60000 ms time-out and statuses 200-500 accepted,
 // headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
+import { TIMEOUTS } from '@/app/appStyle'
 import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
@@ -7,10 +8,10 @@ import { apiLog, logLine } from './log'
 import { errorHandler } from './common'
 import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
 
-export const TIMEOUT_MS = 60000
+const TIMEOUT_MS = TIMEOUTS.request
 
 /** Where one request goes, as a client's address and tenant rules decide it. */
-export interface Target { url: string; path: string; tenantId: string; token: string; etagUrl: string }
+interface Target { url: string; path: string; tenantId: string; token: string; etagUrl: string }
 
 export interface ClientPolicy {
   logPrefix: string
@@ -67,12 +68,13 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
 
   async function run(s: RequestSettings, fresh = false): Promise<any> {
     const method = String(s.method || 'get').toLowerCase()
-    const t = policy.target(s)
+    // an outside service: its address as given, with no tenant and no token (nor is it one the ETag book keeps)
+    const t = s.outsideHost ? { url: s.url, path: s.url, tenantId: '', token: '', etagUrl: s.url } : policy.target(s)
     let body = s.data
     if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
     // null: answers of this request are never kept (personal data), nor revalidated
     const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body)
-    const headers: Record<string, string> = { ...commonHeaders(t.tenantId, t.token), ...extraHeaders(s.headers) }
+    const headers: Record<string, string> = { ...(s.outsideHost ? {} : commonHeaders(t.tenantId, t.token)), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
     const bookGeneration = etagGeneration()

@@ -1,17 +1,10 @@
 // The request envelope of every bus-gateway operation.
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 
 export interface BusEnvelope<D = unknown> {
   Token?: string
   accessParam?: unknown
   Data?: D
-}
-
-export interface BusResponse<R = unknown> {
-  State?: number
-  Result?: R
-  Info?: string
-  code?: number
 }
 
 /** The parsed additional settings of the stored city's bus tenant (bisType "1"), if any. */

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 import { useMemoryStorage } from '@/platform/testing'
 import { platformStorage } from '@/platform/storage'
-import { getValue, setSoloValue, setValue } from '@/common/utils/base'
+import { getValue, setSoloValue, setValue } from '@/common/utils/storage'
 import { fakeHttp, type Sent } from './fakeHttp'
 
 vi.mock('@/platform/pageStack', () => ({
@@ -140,9 +142,11 @@ describe('an answer on its way during a sign-out', () => {
     const { setHttpAdapter } = await import('./core')
     // the answer is held on the way until the sign-out has emptied the book
     const tagged = { status: 200, statusText: '', data: { State: 0, Result: [{ Rid: '101' }] }, headers: { etag: '"1"' } }
-    setHttpAdapter(async (config) => { await held; return { ...tagged, config } })
+    let arrived!: () => void
+    const reached = new Promise<void>((r) => { arrived = r })
+    setHttpAdapter(async (config) => { arrived(); await held; return { ...tagged, config } })
     const asked = bus('routesV2')
-    await new Promise((r) => setTimeout(r, 0))
+    await reached // the request is under way (its key digested) before the sign-out
     etagClear()
     release()
     expect(await asked).toEqual({ State: 0, Result: [{ Rid: '101' }] })

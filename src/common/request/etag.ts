@@ -1,12 +1,12 @@
 // The ETag store: each answer body is kept with its ETag, so a 304 can be answered with it.
 // Kept as one record under "etag": request key -> { tag, body, at }. What may be kept, and the keys
 // themselves, are decided in etagPolicy.ts: public data only, no request value in a key.
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { platformStorage } from '@/platform/storage'
 import { isBookKey, keepableBody } from './etagPolicy'
 import { cityToken, signedInPhone } from './session'
 
-export { etagKey, keepsAnswers } from './etagPolicy'
+export { etagKey } from './etagPolicy'
 
 const STORE_KEY = 'etag'
 const MAX_ENTRIES = 60

@@ -32,7 +32,7 @@ function pathOf(pathOrUrl: string): string {
 }
 
 /** True when answers of this request path (or URL) may be kept. */
-export function keepsAnswers(pathOrUrl: string): boolean {
+function keepsAnswers(pathOrUrl: string): boolean {
   const path = pathOf(pathOrUrl)
   return PUBLIC_PATHS.some((p) => path === p || path.endsWith(p)) || BUS_DATA.test(path)
 }

@@ -1,5 +1,5 @@
 // The headers that both clients put on every request.
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { getCurrentPages } from '@/platform/pageStack'
 import { ROUTES } from '@/app/routes'
@@ -10,7 +10,7 @@ export const APP_VERSION = '2.5.0'
 export const noTokenUrls = ['/api-basicdata/v1/common/protocol/getByProtocolNo']
 
 /** True when the page on top of the stack is a natively rendered one (its requests send no "Form-type"). */
-export function fromNativePage(): boolean {
+function fromNativePage(): boolean {
   try {
     const pages = getCurrentPages()
     const top = pages[pages.length - 1]

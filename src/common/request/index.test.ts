@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { setPlatformStorage, memoryStorage, platformStorage } from '@/platform/storage'
-import { setValue, getValue, setSoloValue } from '@/common/utils/base'
+import { setValue, getValue, setSoloValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { fakeHttp } from './fakeHttp'

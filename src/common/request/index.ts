@@ -1,6 +1,6 @@
 // The travel client: travel, customer, update and basic-data services (and the few gateway paths on the
 // default server). Address and tenant are read from storage at every request.
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { createClient } from './core'
 import { APP_VERSION, noTokenUrls } from './headers'
@@ -45,8 +45,6 @@ const travel = createClient({ logPrefix: 'QWPL API===>', recordLog: true, target
 
 /** The travel client; also callable as `travelClient(settings)`. */
 export const http = travel.client
-export const travelClient = travel.client
-export default http
 
 /** Re-reads the stored travel address and tenant (after the tenant switch). */
 export function resetTravelClient(): void {

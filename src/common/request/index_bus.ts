@@ -1,5 +1,5 @@
 // The bus gateway client: address and tenant are taken at creation and at every reset, never per request.
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { createClient } from './core'
 import { APP_VERSION, noTokenUrls } from './headers'
@@ -9,7 +9,6 @@ import { cityToken, signedInPhone } from './session'
 import type { RequestSettings } from './types'
 
 export { buildBusEnvelope } from './envelope'
-export type { BusEnvelope, BusResponse } from './envelope'
 
 let baseURL = ''
 let tenantId = ''
@@ -36,8 +35,6 @@ function addToBody(body: Record<string, unknown>) {
 const bus = createClient({ logPrefix: 'BUS API===>', recordLog: false, target, addToBody })
 
 export const busHttp = bus.client
-export const busClient = bus.client
-export default busHttp
 
 /** True while the client holds a bus tenant id. */
 export function hasBusTenant(): boolean {

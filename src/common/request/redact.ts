@@ -53,4 +53,3 @@ export function namesSecret(value: unknown, depth = 0): boolean {
   }
   return false
 }
-

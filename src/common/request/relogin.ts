@@ -1,6 +1,7 @@
 // The expired sign-in: prompt (when a host token is kept), tell the host, open the sign-in page.
 // Several 401 answers arriving together lead to one prompt and one redirect.
-import { getValue, setValue, checkPage } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
+import { checkPage } from '@/common/utils/navigation'
 import { showModal, hideLoading } from '@/platform/dialogs'
 import { sendHostEvent } from '@/platform/hostBridge'
 import { redirectTo } from '@/platform/pageStack'
@@ -10,7 +11,7 @@ import { texts } from './messages'
 let signingOut = false
 
 /** Tells the host and replaces the current page by the sign-in page (whether or not the host answered). */
-export async function appLogout(): Promise<void> {
+async function appLogout(): Promise<void> {
   try {
     sendHostEvent('getAppLogOut', {}, (ret) => console.log('ret = ', ret))
   } catch (e) {

@@ -1,8 +1,9 @@
 // Who is signed in, as the request layer sees it, and the pages it sends the user to.
-import { getValue, getSoloValue } from '@/common/utils/base'
+import { getValue, getSoloValue } from '@/common/utils/storage'
+import { links } from '@/app/links'
 
-export const LOGIN_PAGE = '/pages/login/index'
-export const NETWORK_PAGE = '/pages/common/network/index'
+export const LOGIN_PAGE = links.login()
+export const NETWORK_PAGE = links.network()
 
 /** The bearer token of the selected city, or '' when nobody is signed in there. */
 export function cityToken(): string {

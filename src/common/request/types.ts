@@ -2,8 +2,6 @@
 import type { AxiosProgressEvent, ResponseType } from 'axios'
 import type { FailureNotice } from './failureNotice'
 
-export type { FailureNotice } from './failureNotice'
-
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
 /** What a caller gives for one request. */
@@ -23,6 +21,9 @@ export interface RequestSettings {
   /** the caller tells the passenger itself: the shared handler shows nothing and opens no page, and the
    *  promise rejects with the failure record (`response` holds status and body when an answer came) */
   inPlace?: boolean
+  /** `url` is a service outside the app's back ends, given in full: only the caller's headers go with it
+   *  (no token, tenant or app header), and nothing of it is kept */
+  outsideHost?: boolean
   responseType?: ResponseType
   onUploadProgress?: (e: AxiosProgressEvent) => void
   onDownloadProgress?: (e: AxiosProgressEvent) => void

@@ -2,12 +2,12 @@ import { showActionSheet, showModal, showToast } from '@/platform/dialogs'
 import { setTimer } from '@/platform/timers'
 import { tvq } from '@/app/i18n'
 
-export type ModalAnswer = { confirm: boolean; cancel: boolean }
-export type ModalSettings = {
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+type ModalSettings = {
   title?: string; content?: string; showCancel?: boolean; cancelText?: string; confirmText?: string
   confirmColor?: string; complete?: (answer: ModalAnswer) => void
 }
-export type SheetSettings = {
+type SheetSettings = {
   title?: string; itemList?: string[]; success?: (res: { tapIndex: number }) => void; fail?: (err: unknown) => void
 }
 

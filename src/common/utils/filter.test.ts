@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filter } from './filter'
+import { getIdEncode, getKm, getYun } from './filter'
 
 describe('getIdEncode', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('getIdEncode', () => {
     ['1234567890123', '12345****0123'],
     ['330102199001011234', '33010*********1234'],
   ])('%j → %j', (text, out) => {
-    expect(filter.getIdEncode(text)).toBe(out)
+    expect(getIdEncode(text)).toBe(out)
   })
 })
 
@@ -37,7 +37,7 @@ describe('getKm', () => {
     [undefined, 0],
     ['far', 0],
   ])('%j → %j', (m, out) => {
-    expect(filter.getKm(m)).toBe(out)
+    expect(getKm(m)).toBe(out)
   })
 })
 
@@ -51,6 +51,6 @@ describe('getYun', () => {
     [null, 0],
     [undefined, 0],
   ])('%j tenths → %j yuan', (t, out) => {
-    expect(filter.getYun(t)).toBe(out)
+    expect(getYun(t)).toBe(out)
   })
 })

@@ -3,7 +3,7 @@ import { padLeft } from './format'
 const stars = (n: number) => padLeft('', n, '*')
 
 /** Mask a phone or id number; short texts (1, 5 to 8 characters) stay readable as they are. */
-function getIdEncode(text: unknown): string {
+export function getIdEncode(text: unknown): string {
   if (text == null || text === '') return ''
   const chars = Array.from(String(text))
   const n = chars.length
@@ -23,7 +23,7 @@ const toNumber = (v: unknown): number | undefined => {
 }
 
 /** Metres below 1000 as "米", else kilometres cut (not rounded) to two decimals. */
-function getKm(metres: unknown): string | 0 {
+export function getKm(metres: unknown): string | 0 {
   const m = toNumber(metres)
   if (m === undefined) return 0
   if (m < 1000) return m + '米'
@@ -31,10 +31,7 @@ function getKm(metres: unknown): string | 0 {
 }
 
 /** A fare in tenths of a yuan as whole yuan, cut. */
-function getYun(tenths: unknown): number {
+export function getYun(tenths: unknown): number {
   const t = toNumber(tenths)
   return t === undefined ? 0 : Math.trunc(t / 10)
 }
-
-export const filter = { getIdEncode, getKm, getYun }
-export { getIdEncode, getKm, getYun }

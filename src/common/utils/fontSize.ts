@@ -1,4 +1,4 @@
-import { getValue } from '@/common/utils/base'
+import { getValue } from './storage'
 
 /** The class that switches text classes to their large sizes. */
 export const LARGE_FONT_CLASS = 'font-size-large'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { consentHtml, documentHtml } from './html'
-import { buildFileUrl } from './index'
+import { buildFileUrl } from './fileUrl'
 
 const dl = (name: string) => buildFileUrl(name)
 const esc = (url: string) => url.replace(/&/g, '&amp;')

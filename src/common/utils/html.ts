@@ -3,15 +3,15 @@
 // app pages and http(s) addresses, picture sources turned into download URLs.
 import DOMPurify from 'dompurify'
 import { hasRoute } from '@/app/routes'
-import { buildFileUrl } from './index'
+import { buildFileUrl } from './fileUrl'
 import { safeClasses, safeStyle } from './inlineStyle'
+import { links } from '@/app/links'
 
 const TAGS = ['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sup', 'sub', 'small', 'font',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'img', 'a',
   'hr', 'blockquote', 'section', 'article', 'label']
 const ATTRS = ['class', 'style', 'src', 'alt', 'title', 'href', 'goto', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
 
-const AGREEMENT_PAGE = '/pages-common/protocol/agreement'
 const LINK_STYLE = 'color: rgb(0, 102, 204)'
 const LINKS: [string, string][] = [['《用户协议》', '0002'], ['《隐私政策》', '0001']]
 
@@ -29,7 +29,7 @@ export function webAddress(href: string | null | undefined): string | null {
 }
 
 /** An app page of the route table with a leading "/", or null. */
-export function appPage(goto: string | null | undefined): string | null {
+function appPage(goto: string | null | undefined): string | null {
   const t = String(goto ?? '').trim()
   if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
   return hasRoute(t) ? (t.startsWith('/') ? t : '/' + t) : null
@@ -79,7 +79,7 @@ export function documentHtml(html: string | null | undefined): string {
 export function consentHtml(html: string | null | undefined, appName: string): string {
   let text = String(html ?? '').split('AppName').join(escapeText(appName))
   for (const [name, no] of LINKS) {
-    text = text.split(name).join(`<a goto="${AGREEMENT_PAGE}?no=${no}" style="${LINK_STYLE}">${name}</a>`)
+    text = text.split(name).join(`<a goto="${links.agreement({ no })}" style="${LINK_STYLE}">${name}</a>`)
   }
   return documentHtml(text)
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import mapGaode from './mapGaode'
 import type { RegeoAnswer } from '@/common/lib/amap-web'
 

@@ -76,4 +76,3 @@ export default class mapGaode {
   }
 }
 
-export { mapGaode }

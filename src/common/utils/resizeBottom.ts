@@ -3,7 +3,7 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { onWindowResize } from '@/platform/system'
 
-export const LOW_WINDOW_HEIGHT = 800
+const LOW_WINDOW_HEIGHT = 800
 
 /** The style of the bottom area for a window height in logical pixels. */
 export function resizeBottomRule(height: number): string {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, platformStorage, setPlatformStorage } from '@/platform/storage'
-import { clearAppObject, createAppObject } from '@/app/globalData'
-import {
-  KEEP_KEYS, clearStorage, getSession, getSoloValue, getValue, setSession, setSoloValue, setSpStorage, setValue,
-} from './storage'
+import { KEEP_KEYS, clearStorage, getSoloValue, getValue, setSoloValue, setSpStorage, setValue } from './storage'
 
 beforeEach(() => {
   setPlatformStorage(memoryStorage())
@@ -11,7 +8,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   setPlatformStorage(null)
-  clearAppObject()
   vi.restoreAllMocks()
 })
 
@@ -175,26 +171,5 @@ describe('clearStorage', () => {
     setValue('gone', 'x')
     clearStorage()
     expect(platformStorage.keys().sort()).toEqual([...KEEP_KEYS].sort())
-  })
-})
-
-describe('getSession / setSession', () => {
-  it('reads nothing and writes nothing before the app object exists', () => {
-    expect(getSession('alarmFlag')).toBeUndefined()
-    expect(() => setSession('alarmFlag', true)).not.toThrow()
-  })
-
-  it.each([[undefined], [0], [''], [false]])('setting %s stores null', (empty) => {
-    createAppObject()
-    setSession('x', 5)
-    setSession('x', empty)
-    expect(getSession('x')).toBeNull()
-  })
-
-  it('round-trips a value in the global data', () => {
-    const app = createAppObject()
-    setSession('alarmData', { rId: 1 })
-    expect(app.globalData.alarmData).toEqual({ rId: 1 })
-    expect(getSession('isConnected')).toBe(true)
   })
 })

@@ -1,5 +1,4 @@
 import { platformStorage } from '@/platform/storage'
-import { getApp } from '@/app/globalData'
 
 // Platform storage keeps texts only. Texts are stored as they are, records and lists as their JSON text;
 // numbers and true carry a one-character tag so that they read back as numbers and booleans, and a text
@@ -15,7 +14,7 @@ const looksJson = (s: string) =>
   (s.includes('[') && s.includes(']') && s.includes('"')) ||
   /^\s*(\{[\s\S]*\}|\[[\s\S]*\])\s*$/.test(s)
 
-export function encode(value: unknown): string | undefined {
+function encode(value: unknown): string | undefined {
   if (typeof value === 'string') return value.startsWith(TAG) ? TAG + 's' + value : value
   if (typeof value === 'number' || typeof value === 'bigint') return TAG + 'n' + String(value)
   if (typeof value === 'boolean') return TAG + (value ? 'b1' : 'b0')
@@ -29,7 +28,7 @@ export function encode(value: unknown): string | undefined {
 }
 
 /** A stored text back to its value: JSON records and lists decoded, broken JSON left as the text. */
-export function decode(raw: string | null): unknown {
+function decode(raw: string | null): unknown {
   if (raw == null) return ''
   if (raw.startsWith(TAG)) {
     const kind = raw.charAt(1), rest = raw.slice(2)
@@ -128,15 +127,4 @@ export function clearStorageBut(keep: readonly string[]): void {
   const held = keep.map((k) => [k, platformStorage.getItem(k)] as const).filter(([, raw]) => raw != null && raw !== '')
   platformStorage.clear()
   for (const [k, raw] of held) platformStorage.setItem(k, raw as string)
-}
-
-/** An entry of the app's global data; undefined before the app object exists. */
-export function getSession(key: string): unknown {
-  const app = getApp()
-  return app ? (app.globalData as unknown as Record<string, unknown>)[key] : undefined
-}
-
-export function setSession(key: string, value?: unknown): void {
-  const app = getApp()
-  if (app) (app.globalData as unknown as Record<string, unknown>)[key] = isEmpty(value) ? null : value
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises } from '@vue/test-utils'
-import MD5 from 'crypto-js/md5'
+import { createHash } from 'node:crypto'
 import { resetPlatformFakes } from '@/platform/testing'
 import { mountIn, NATIVE_PAGE, WEB_PAGE } from '@/components/common/testHost'
 import { copyName, inProgress } from './localCopy'
@@ -25,12 +27,13 @@ const CachImg = (await import('./cach-img.vue')).default
 afterEach(() => { resetPlatformFakes(); disk.files.clear(); disk.waiting = []; inProgress.clear() })
 const A = 'http://cdn.example/ads/2026/banner.png?v=1'
 const B = 'http://cdn.example/ads/2027/banner.png?v=1' // same last segment as A
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 describe('copy names', () => {
   it('are a hash of the whole address, so two pictures named alike never share a copy', () => {
-    expect(copyName(A)).toBe(MD5(A).toString() + '.png')
+    expect(copyName(A)).toBe(md5(A) + '.png')
     expect(copyName(A)).not.toBe(copyName(B))
-    expect(copyName('http://x/y')).toBe(MD5('http://x/y').toString())
+    expect(copyName('http://x/y')).toBe(md5('http://x/y'))
   })
 })
 

@@ -1,5 +1,6 @@
-import MD5 from 'crypto-js/md5'
-import { getValue, setValue } from '@/common/utils/base'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { getValue, setValue } from '@/common/utils/storage'
 import { cachedImage } from '@/platform/images'
 
 /** Addresses some cached image is checking or downloading right now, shared by all of them. */
@@ -13,7 +14,7 @@ export const CACHE_FOLDER = 'cachimg/'
 export function copyName(address: string): string {
   const last = address.split(/[?#]/)[0].split('/').pop() || ''
   const ext = /\.(jpe?g|png|gif|webp|bmp|svg)$/i.exec(last)?.[0].toLowerCase() ?? ''
-  return MD5(address).toString() + ext
+  return bytesToHex(md5(utf8ToBytes(address))) + ext
 }
 
 /** The displayable copy of `address`, or null; a stored path whose copy is gone is forgotten. */

@@ -6,10 +6,10 @@ import { fakePageHost, fakeSystem, useMemoryStorage } from '@/platform/testing'
 
 export const WEB_PAGE = 'pages/travel/index'
 export const NATIVE_PAGE = 'pages/index/index'
-export const LARGE = JSON.stringify({ name: '大字版', value: 'large' })
-export const NORMAL = JSON.stringify({ name: '标准版', value: 'normal', default: true })
+const LARGE = JSON.stringify({ name: '大字版', value: 'large' })
+const NORMAL = JSON.stringify({ name: '标准版', value: 'normal', default: true })
 
-export function hostWith(o: { route?: string; large?: boolean; storage?: Record<string, string> } = {}) {
+function hostWith(o: { route?: string; large?: boolean; storage?: Record<string, string> } = {}) {
   setActivePinia(createPinia())
   const storage = useMemoryStorage({ root_font_size: o.large ? LARGE : NORMAL, ...o.storage })
   const system = fakeSystem({ platform: 'web', statusBarHeight: 0 })

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises } from '@vue/test-utils'
 import { resetPlatformFakes } from '@/platform/testing'
 import { NATIVE_PAGE, WEB_PAGE, mountIn } from '@/components/common/testHost'
@@ -21,9 +23,13 @@ describe('tab list from the TABS setting', () => {
     ['no known key', '["bike"]', [], []],
     ['not JSON', 'home,mine', ['公交', '出行', '我的'], [0, 1, 2]],
   ])('%s', (_, setting, texts, indexes) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const tabs = shownTabs(tabKeys(setting))
     expect(tabs.map((t) => t.entry.text)).toEqual(texts)
     expect(tabs.map((t) => t.index)).toEqual(indexes)
+    // a setting that is no list is said once; a list is taken without a word
+    expect(error.mock.calls).toEqual(setting === 'home,mine' ? [['tabEntries.ts TABS is not a JSON array:', 'home,mine']] : [])
+    error.mockRestore()
   })
 })
 

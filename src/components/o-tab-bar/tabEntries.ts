@@ -6,14 +6,15 @@ import travel from '@/static/images/tabBar/travel.svg'
 import travelActive from '@/static/images/tabBar/travelActive.svg'
 import mine from '@/static/images/tabBar/mine.svg'
 import mineActive from '@/static/images/tabBar/mineActive.svg'
+import { links } from '@/app/links'
 
 export interface TabEntry { value: string; pagePath: string; text: string; iconPath: string; selectedIconPath: string }
 
 const TAB_ENTRIES: Record<string, TabEntry> = {
-  home: { value: 'home', pagePath: '/pages/index/index', text: '公交', iconPath: bus, selectedIconPath: busActive },
-  code: { value: 'code', pagePath: '/pages/code/index', text: '乘车码', iconPath: code, selectedIconPath: codeActive },
-  travel: { value: 'travel', pagePath: '/pages/travel/index', text: '出行', iconPath: travel, selectedIconPath: travelActive },
-  mine: { value: 'mine', pagePath: '/pages/mine/index', text: '我的', iconPath: mine, selectedIconPath: mineActive },
+  home: { value: 'home', pagePath: links.home(), text: '公交', iconPath: bus, selectedIconPath: busActive },
+  code: { value: 'code', pagePath: links.rideCode(), text: '乘车码', iconPath: code, selectedIconPath: codeActive },
+  travel: { value: 'travel', pagePath: links.travel(), text: '出行', iconPath: travel, selectedIconPath: travelActive },
+  mine: { value: 'mine', pagePath: links.mine(), text: '我的', iconPath: mine, selectedIconPath: mineActive },
 }
 
 const DEFAULT_KEYS = ['home', 'travel', 'mine']

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises } from '@vue/test-utils'
 import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
-import type { FileRecord } from '@/common/utils/index'
+import type { FileRecord } from '@/common/utils/imageCompress'
 
 const send = vi.hoisted(() => vi.fn())
-vi.mock('./sendPicture', () => ({ sendPicture: send }))
+vi.mock('@/api/common/sendPicture', () => ({ sendPicture: send }))
 const compressed = vi.hoisted(() => ({ size: 1000 }))
 vi.mock('@/platform/images', async (orig) => ({
   ...(await orig<object>()),
@@ -75,8 +77,11 @@ describe('uploadChoice', () => {
 
   it('no answer at all: "上传报错" and the loading indicator closes', async () => {
     send.mockRejectedValue(new Error('Network Error'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { toasts, dialogs } = await run([pic(1)])
     expect(toasts).toEqual(['上传报错'])
     expect(dialogs.loading).toBe(false)
+    expect(warn).toHaveBeenCalledWith('uploadChoice.ts', expect.objectContaining({ message: 'Network Error' }))
+    warn.mockRestore()
   })
 })

@@ -1,8 +1,8 @@
 import { tvq } from '@/app/i18n'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { fileAt } from '@/platform/images'
-import { imageCompress, type FileRecord } from '@/common/utils/index'
-import { sendPicture } from './sendPicture'
+import { imageCompress, type FileRecord } from '@/common/utils/imageCompress'
+import { sendPicture } from '@/api/common/sendPicture'
 
 export interface UploadResult { name: string; data: string; tempFilePath: string }
 export interface ChoiceOptions { fileSize: number; multiple: boolean; onStored: (r: UploadResult) => void }

@@ -1,4 +1,4 @@
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { dialog } from '@/common/utils/dialog'
 import { setting } from '@/app/settings'
 import { setClipboardData } from '@/platform/clipboard'

@@ -1,4 +1,5 @@
 import type { Vehicle } from '@/api/bus/types'
+import { links } from '@/app/links'
 
 // What the route row reads of one route at a station (a station's route, a favourite, a home-tab record).
 export interface RouteRowItem {
@@ -19,10 +20,10 @@ export const towards = (item: RouteRowItem): string => firstBus(item)?.nextStaNa
 
 /** The route detail link; a station card passes its station, a home tab only the stop number. */
 export function routeDetailUrl(item: RouteRowItem, stationInfo?: { staId?: string | number } | null): string {
-  let url = `/pages-bus/route/detail?rId=${encodeURIComponent(String(item.rid || item.routeCode || ''))}&upDown=${encodeURIComponent(String(item.upDown ?? ''))}`
-  if (stationInfo?.staId) url += '&staId=' + encodeURIComponent(String(stationInfo.staId))
-  else if (item.staNO !== undefined && item.staNO !== null && item.staNO !== '') url += '&staNo=' + encodeURIComponent(String(item.staNO))
-  return url
+  const rId = item.rid || item.routeCode || ''
+  const upDown = item.upDown ?? ''
+  if (stationInfo?.staId) return links.routeDetail({ rId, upDown, staId: stationInfo.staId })
+  return links.routeDetail({ rId, upDown, staNo: item.staNO === '' ? undefined : item.staNO })
 }
 
 /** The spoken label of the row. */

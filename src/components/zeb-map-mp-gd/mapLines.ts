@@ -1,6 +1,5 @@
 // The line list of the map view and the points a "fit the view" takes in.
-import type { LatLng, MapLine } from './mapView'
-import type { MapMarker } from './markerBuilder'
+import type { LatLng, MapLine, MapMarker } from '@/platform/map/mapTypes'
 
 export function drawRoute(lines: MapLine[], points: LatLng[], o: { lineId?: string; color?: string; dottedLine?: boolean } = {}): MapLine[] {
   const lineId = o.lineId || 'line'

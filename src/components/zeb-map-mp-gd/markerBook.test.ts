@@ -3,7 +3,7 @@ import { MarkerBook } from './markerBook'
 import { calculateAngle, buildMarker } from './markerBuilder'
 import { MARKER_ICONS, resolveIconPath } from './markerIcons'
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
-import type { MapView } from './mapView'
+import type { MapView } from '@/platform/map/mapTypes'
 
 /** A map that holds markers by id and answers after a tick, like the real one. */
 function fakeView(opts: { failRemove?: boolean } = {}) {

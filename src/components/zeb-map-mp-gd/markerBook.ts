@@ -1,8 +1,8 @@
 // The map view's marker list, kept in step with what the drawn map holds.
 // Every change that removes or re-adds markers runs in one queue, so overlapping
 // refreshes cannot leave the list and the map apart.
-import { buildMarker, updatedCopy, type MapMarker, type MapPoint, type MarkerUpdate } from './markerBuilder'
-import type { LatLng, MapView } from './mapView'
+import { buildMarker, updatedCopy, type MapPoint, type MarkerUpdate } from './markerBuilder'
+import type { LatLng, MapMarker, MapView } from '@/platform/map/mapTypes'
 
 type Id = number | string
 const MOVE_MS = 4000

@@ -1,6 +1,7 @@
 // Turning a page's MapPoint into the marker the map view draws, and updating one in place.
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
 import { MARKER_ICONS, resolveIconPath } from './markerIcons'
+import type { MapMarker } from '@/platform/map/mapTypes'
 
 type Num = number | string
 export interface MapPoint {
@@ -26,30 +27,6 @@ export interface MapPoint {
   desc?: string
   markerClick?: (m: MapMarker) => void
   labelClick?: (m: MapMarker) => void
-}
-export interface MapMarker {
-  id: number | string
-  pointId?: string | number
-  valueKey?: unknown
-  latitude: number
-  longitude: number
-  iconPath?: string
-  width?: number
-  height?: number
-  anchor?: { x: number; y: number }
-  rotate?: number
-  alpha?: number
-  zIndex?: number
-  label?: Record<string, unknown>
-  callout?: Record<string, unknown>
-  customCallout?: { display: string }
-  calloutName?: string
-  calloutTitle?: string
-  calloutDesc?: string
-  markerClick?: (m: MapMarker) => void
-  labelClick?: (m: MapMarker) => void
-  /** the type the marker was added with; lets a page drop its vehicles by type */
-  markerType?: string
 }
 
 /** [lng, lat] of a point, GCJ-02; "gps" points are converted. */

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises } from '@vue/test-utils'
 import { resetPlatformFakes } from '@/platform/testing'
 import { clearPageTitle, setPageTitle } from '@/common/utils/pageTitle'

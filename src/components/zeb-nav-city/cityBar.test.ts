@@ -5,7 +5,7 @@ const cfg = vi.hoisted(() => ({ CITY_ADCODE: '', SERVICE_PHONE: '0571-88880000' 
 const served = vi.hoisted(() => ({ list: [] as { adcode: string; name: string }[] | null, located: null as unknown }))
 const calls: string[] = []
 
-vi.mock('@/common/utils/base', () => ({
+vi.mock('@/common/utils/storage', () => ({
   getValue: (k: string) => (mem.has(k) ? mem.get(k) : ''),
   setValue: (k: string, v: unknown) => (v ? mem.set(k, v) : mem.delete(k)),
 }))

@@ -1,6 +1,6 @@
 // What the city bar does: makes sure a served city is selected, and loads its weather.
 import { reactive } from 'vue'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { cityApi, type Weather } from '@/api/city'
 import { useCitysStore, type City } from '@/store/common/citys'

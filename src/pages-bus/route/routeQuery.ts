@@ -1,5 +1,6 @@
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
+import { LARGE_FONT_CLASS, isLargeFont } from '@/common/utils/fontSize'
 import type { RouteStation } from '@/api/bus/types'
 
 // Reading the route detail page's query and options.
@@ -18,9 +19,9 @@ export function boardType(): string {
   return b === '1' || b === '2' ? b : '2'
 }
 
+/** The large-font class while the font option is the large one, else "" (read when the page is built). */
 export function fontSizeClass(): string {
-  const o = getValue('root_font_size') as { value?: string } | string
-  return o && typeof o === 'object' && o.value === 'large' ? 'font-size-large' : ''
+  return isLargeFont() ? LARGE_FONT_CLASS : ''
 }
 
 /** Which station of a newly loaded list is current: the chosen one (by name), else the query's. */

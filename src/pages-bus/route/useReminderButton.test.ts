@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { computed, ref, shallowRef } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import { clearAppObject, createAppObject } from '@/app/globalData'
-import { currentReminder, reminderBelongsTo, setReminder } from '@/common/utils/boardingReminder'
+import { currentReminder, reminderBelongsTo, setReminder } from '@/reminder/boardingReminder'
 import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { useReminderButton, type DialogLike } from './useReminderButton'
 import { readUpDown, resolveStation } from './routeQuery'
@@ -9,25 +10,24 @@ import type { RouteStation } from '@/api/bus/types'
 
 const st = (n: number): RouteStation => ({ StaId: `s${n}`, StaNO: n, StaName: `站${n}` })
 function fakePage(station: RouteStation | null, rId = 'B', upDown = 0) {
-  const page = {
-    rId: ref(rId), upDown: ref(upDown), alarmFlag: ref(false), chosen: shallowRef(station),
-    currentStation: () => page.chosen.value,
-    deriveAlarmFlag: () => { page.alarmFlag.value = reminderBelongsTo(page.rId.value, page.upDown.value) },
+  const ids = { rId: ref(rId), upDown: ref(upDown) }
+  const chosen = shallowRef(station)
+  return {
+    ...ids, chosen, currentStation: () => chosen.value,
+    alarmFlag: computed(() => reminderBelongsTo(ids.rId.value, ids.upDown.value)),
   }
-  page.deriveAlarmFlag()
-  return page
 }
 const dlg = () => { const d = { shown: [] as unknown[], closed: 0, show: (o: unknown) => d.shown.push(o), close: () => { d.closed++ } }; return d }
 
 let dialogs: ReturnType<typeof captureDialogs>
-beforeEach(() => { useMemoryStorage(); createAppObject(); dialogs = captureDialogs() })
+beforeEach(() => { useMemoryStorage(); setActivePinia(createPinia()); createAppObject(); dialogs = captureDialogs() })
 afterEach(() => { clearAppObject(); resetPlatformFakes() })
 
 function setup(station: RouteStation | null, rId = 'B') {
   const page = fakePage(station, rId)
-  const cd = dlg(), confirm = dlg(), panel = { updateAlarmData: vi.fn() }
-  const btn = useReminderButton(page as never, () => cd as DialogLike, () => confirm as DialogLike, () => panel)
-  return { page, cd, confirm, panel, btn }
+  const cd = dlg(), confirm = dlg()
+  const btn = useReminderButton(page as never, () => cd as DialogLike, () => confirm as DialogLike)
+  return { page, cd, confirm, btn }
 }
 
 describe('the 提醒 button', () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
@@ -6,6 +8,7 @@ const api = vi.hoisted(() => ({ searchRoutes: vi.fn() }))
 vi.mock('@/api/bus/route', () => ({ busRouteApi: api, default: api }))
 
 import { useRouteDetail } from './useRouteDetail'
+import { clearReminder, setReminder } from '@/reminder/boardingReminder'
 
 const route = { Rid: '101', Rname: '1路', Stations: [{ StaId: 's1', StaNO: 1, StaName: '甲' }, { StaId: 's2', StaNO: 2, StaName: '乙' }] }
 
@@ -40,5 +43,24 @@ describe('route load that fails', () => {
     expect(dialogs.loading).toBe(false)
     await page.loadRoute()
     expect(page.title.value).toBe('1路新')
+  })
+})
+
+describe('the page\'s reminder flag', () => {
+  it('follows the app\'s reminder for this route and shown direction, also while the page waits below', async () => {
+    api.searchRoutes.mockResolvedValue({ State: 0, Result: structuredClone(route) })
+    const page = useRouteDetail()
+    page.readQuery({ rId: '101', upDown: '0' })
+    expect(page.alarmFlag.value).toBe(false)
+    setReminder('101', 0, route.Stations[1], 0)
+    expect(page.alarmFlag.value).toBe(true)
+    page.changeDirection()
+    expect(page.alarmFlag.value).toBe(false)
+    page.changeDirection()
+    expect(page.alarmFlag.value).toBe(true)
+    clearReminder() // the home button ends it
+    expect(page.alarmFlag.value).toBe(false)
+    setReminder('102', 0, route.Stations[1], 1)
+    expect(page.alarmFlag.value).toBe(false)
   })
 })

@@ -1,9 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { busRouteApi } from '@/api/bus/route'
 import { useFavoritesStore } from '@/store/bus/favorites'
 import { dialog } from '@/common/utils/dialog'
 import { hideLoading, showLoading } from '@/platform/dialogs'
-import { reminderBelongsTo } from '@/common/utils/boardingReminder'
+import { useBoardingReminder } from '@/reminder/boardingReminder'
 import { readUpDown, resolveStation } from './routeQuery'
 import type { Favorite, LineInfo, RouteStation } from '@/api/bus/types'
 
@@ -19,13 +19,14 @@ export function useRouteDetail() {
   const lineInfo = shallowRef<LineInfo | null>(null)
   const initStation = shallowRef<RouteStation | null>(null)
   const chosenStation = shallowRef<RouteStation | null>(null)
-  const alarmFlag = ref(false)
+  const reminder = useBoardingReminder()
+  /** the page's reminder flag: the app's reminder is on and belongs to this route and shown direction */
+  const alarmFlag = computed(() => reminder.belongsTo(rId.value, upDown.value))
   const favoritesItem = shallowRef<Favorite | null>(null)
   let loadSeq = 0
   let favBusy = false
 
   const currentStation = () => chosenStation.value ?? initStation.value
-  const deriveAlarmFlag = () => { alarmFlag.value = reminderBelongsTo(rId.value, upDown.value) }
 
   function readQuery(q: Record<string, string>): void {
     rId.value = q.rId ?? ''
@@ -79,7 +80,6 @@ export function useRouteDetail() {
 
   function changeDirection(): void {
     upDown.value = 1 - upDown.value
-    deriveAlarmFlag()
     void loadRoute()
   }
 
@@ -111,7 +111,7 @@ export function useRouteDetail() {
 
   return {
     rId, staNo, staId, upDown, title, isLoading, stationList, lineInfo, initStation, chosenStation, alarmFlag, favoritesItem,
-    currentStation, deriveAlarmFlag, readQuery, loadRoute, changeDirection, changeStation, toggleFavorite,
+    currentStation, readQuery, loadRoute, changeDirection, changeStation, toggleFavorite,
   }
 }
 export type RouteDetail = ReturnType<typeof useRouteDetail>

@@ -20,7 +20,7 @@ vi.mock('@/store/common/location', () => ({
     openLocation: vi.fn(),
   }),
 }))
-vi.mock('@/common/utils/mapGaode', () => ({ default: class { init() { return true } async getAddressInfo() { return { adcode: '330106', city: '杭州市' } } } }))
+vi.mock('@/api/common/geocode', () => ({ getAddressInfo: async () => ({ adcode: '330106', city: '杭州市' }) }))
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), navigateBack: async () => { h.back++ } }))
 const Picker = (await import('./index.vue')).default
 

@@ -5,6 +5,8 @@ import AboutPage from './index.vue'
 import { versionLine } from './aboutInfo'
 import { fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { useCheckVersionStore } from '@/store/common/checkVersion'
+// the request clients log their addresses as they are first imported
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
 import { reLaunch } from '@/platform/pageStack'
 import { setTimer } from '@/platform/timers'
-import { checkLogin } from '@/common/utils/index'
+import { links } from '@/app/links'
+import { checkLogin } from '@/common/utils/signIn'
 import { dialog } from '@/common/utils/dialog'
 import { protocolTime } from '@/common/utils/format'
 import { signedInAs } from '@/account/signIn'
@@ -11,7 +12,6 @@ import { answerOk, passengerApi } from '@/api/passenger'
 
 export const CANCEL_REASONS = ['使用不便', '安全或隐私顾虑', '其他原因'] as const
 export const FEEDBACK_MAX = 140
-const HOME = '/pages/index/index'
 const LEAVE_MS = 1500
 
 /** The closing of the account: a reason or a text, a confirmation, then the full wipe and the home tab. */
@@ -46,7 +46,7 @@ export function useCancelAccount() {
     }
     showToast({ title: '注销成功', icon: 'success', mask: true, duration: LEAVE_MS })
     wipeAccount()
-    setTimer(() => { reLaunch({ url: HOME }).catch((e: unknown) => console.warn('cancel relaunch failed', e)) }, LEAVE_MS)
+    setTimer(() => { reLaunch({ url: links.home() }).catch((e: unknown) => console.warn('cancel relaunch failed', e)) }, LEAVE_MS)
   }
 
   return { reason, feedback, confirmCancel }

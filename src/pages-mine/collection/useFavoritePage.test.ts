@@ -15,7 +15,7 @@ vi.mock('@/store/common/location', () => ({
   useLocationStore: () => ({ updateLocationInfo: (...a: unknown[]) => { loc.asks.push(a); return loc.fix ?? Promise.resolve({}) }, getLocation: { lat: 30.25, lng: 120.17 } }),
 }))
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 vi.mock('@/store/common/adSetting', () => ({ useAdSettingStore: () => ({ common_collect: 0 }) }))
 vi.mock('@/store/common/adFree', () => ({ useAdFreeStore: () => ({ free: false }) }))
 const Page = (await import('./index.vue')).default

@@ -4,9 +4,10 @@ import { useLocationStore } from '@/store/common/location'
 import { busRouteApi } from '@/api/bus/route'
 import { useRepeatPoll } from '@/composables/useRepeatPoll'
 import type { Favorite, Vehicle } from '@/api/bus/types'
+import { pagePaths } from '@/app/links'
 
 // The favourites page: every favourite with its next bus, asked one at a time, again every 10 s.
-const COLLECTION_PATH = '/pages-mine/collection/index'
+const COLLECTION_PATH = pagePaths.collection
 export type ListedFavorite = Favorite & { vehicle?: Vehicle }
 type Point = { lat: number; lng: number }
 

@@ -3,7 +3,8 @@ import { showModal, showToast } from '@/platform/dialogs'
 import { useCurrentPage } from '@/platform/lifecycle'
 import { reLaunch } from '@/platform/pageStack'
 import { now, setTimer } from '@/platform/timers'
-import { checkLogin } from '@/common/utils/index'
+import { links, pagePaths } from '@/app/links'
+import { checkLogin } from '@/common/utils/signIn'
 import { dialog } from '@/common/utils/dialog'
 import { protocolTime } from '@/common/utils/format'
 import { pageOnTop } from '@/composables/pageOnTop'
@@ -13,15 +14,13 @@ import { wipeAccount } from '@/account/accountWipe'
 import { answerOk, passengerApi, refusalText } from '@/api/passenger'
 import { askCode, askNumber, withLoading } from './newNumber'
 
-const PAGE = 'pages-mine/resetPhone/index'
-const LOGIN = '/pages/login/index'
 const LEAVE_MS = 1500
 export const CODE_LENGTH = 4
 
 /** The change of number: the new number, its SMS code in the shared window, the change, then the full wipe. */
 export function useResetPhone() {
   const page = useCurrentPage()
-  const onTop = () => pageOnTop(page, PAGE)
+  const onTop = () => pageOnTop(page, pagePaths.resetPhone)
   const phone = ref('')
   const isSent = ref(false)
   const code = ref('')
@@ -105,7 +104,7 @@ export function useResetPhone() {
       // the account has moved, whichever page is shown now: nothing of the old number stays
       showToast({ title: '修改成功,请重新登录', icon: 'none', mask: true, duration: LEAVE_MS })
       wipeAccount()
-      setTimer(() => { reLaunch({ url: LOGIN }).catch((e: unknown) => console.warn('resetPhone relaunch failed', e)) }, LEAVE_MS)
+      setTimer(() => { reLaunch({ url: links.login() }).catch((e: unknown) => console.warn('resetPhone relaunch failed', e)) }, LEAVE_MS)
     } finally {
       busy = false
     }

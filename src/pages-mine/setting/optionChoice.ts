@@ -1,5 +1,5 @@
 import { setValue } from '@/common/utils/storage'
-import { OPTION_PAGES, isOptionType, storedOption, type OptionPage, type OptionType, type SettingOption } from '@/common/utils/settingOptions'
+import { OPTION_PAGES, isOptionType, storedOption, type OptionPage, type OptionType, type SettingOption } from '@/account/settingOptions'
 
 /** The option page of a query type; none for a missing or unknown type (empty title, no entries). */
 export function optionPageOf(type: unknown): (OptionPage & { type: OptionType }) | null {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+// the request clients log their addresses as they are first imported
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 
 const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => undefined),

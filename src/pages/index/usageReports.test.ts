@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { clearAppObject, createAppObject, getApp } from '@/app/globalData'
@@ -37,7 +39,10 @@ describe('usage reports', () => {
     useMemoryStorage()
     fakeSystem({ platform: 'ios', deviceId: '' })
     fail = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await sendUseReport()).toBe(false)
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['usageReports use report failed'])
+    warn.mockRestore()
     expect(getApp()!.globalData.updownInfoFlag).toBe(false)
     fail = false
     expect(await sendUseReport()).toBe(true)

@@ -1,7 +1,7 @@
 import { commonApi, type DeviceReport } from '@/api/bus/usage'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { protocolTime } from '@/common/utils/format'
-import { setting } from '@/app/settings'
+import { platformAppCode } from '@/app/appCode'
 import { getApp } from '@/app/globalData'
 import { getSystemInfoSync } from '@/platform/system'
 import { useLocationStore } from '@/store/common/location'
@@ -26,9 +26,8 @@ function deviceImei(systemId: string | undefined): string {
 
 function deviceReport(): DeviceReport {
   const info = getSystemInfoSync() as ReturnType<typeof getSystemInfoSync> & { brand?: string; model?: string; osVersion?: string }
-  const appCode = info.platform === 'android' ? setting('UPGRADE_APPCODE_ANDROID') : info.platform === 'ios' ? setting('UPGRADE_APPCODE_IOS') : ''
   return {
-    appCode: appCode ?? '',
+    appCode: platformAppCode(info.platform) ?? '',
     imei: deviceImei(info.deviceId),
     appVersion: info.appVersion ?? '',
     brand: `${info.brand ?? ''} ${info.model ?? ''}`,

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the request clients log their base address as they load: not what this file checks
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => undefined), switchTab: vi.fn(async () => undefined), getCurrentPages: vi.fn(() => [] as { route: string }[]) }))
@@ -10,7 +12,7 @@ vi.mock('@/app/settings', async (orig) => {
 })
 
 import { useConsentButton } from './useConsentButton'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 

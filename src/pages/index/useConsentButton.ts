@@ -1,14 +1,16 @@
 // The consent button of the location page: store the consent, ask for the position once, then lead on.
 import { ref } from 'vue'
 import { setting } from '@/app/settings'
-import { checkPage, setValue, toIndex } from '@/common/utils/base'
+import { checkPage, toIndex } from '@/common/utils/navigation'
+import { setValue } from '@/common/utils/storage'
 import { redirectTo } from '@/platform/pageStack'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
+import { pagePaths } from '@/app/links'
 
-const CITY_PICKER = '/pages-common/cityPicker/index'
+const CITY_PICKER = pagePaths.cityPicker
 
 function goHome(): void {
-  if (checkPage('/pages/index/index') || checkPage(CITY_PICKER)) return
+  if (checkPage(pagePaths.home) || checkPage(CITY_PICKER)) return
   toIndex()
 }
 

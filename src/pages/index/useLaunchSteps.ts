@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { getApp } from '@/app/globalData'
 import { setting } from '@/app/settings'
-import { getValue, setHtmlTitle } from '@/common/utils/base'
+import { hasConsent } from '@/common/utils/consent'
+import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { useTimeouts } from '@/composables/useTimeouts'
 import { useWhenOnline } from '@/composables/useWhenOnline'
 import { getBaiduAdModule } from '@/platform/ads'
@@ -11,10 +12,11 @@ import { onShow } from '@/platform/lifecycle'
 import { redirectTo, switchTab } from '@/platform/pageStack'
 import { getSystemInfoSync } from '@/platform/system'
 import { checkUpdateWait } from '@/store/common/updateWait'
+import { links } from '@/app/links'
 
 export const SPLASH_WAIT_MS = 3000
-const HOME_TAB = '/pages/index/index'
-const CONSENT_PAGE = '/pages/index/location'
+const HOME_TAB = links.home()
+const CONSENT_PAGE = links.consent()
 /** The plugin's app id of this edition (a setting when the edition has one). */
 const appSid = () => setting('BAIDU_APP_SID') || 'brevmoor-demo-sid'
 
@@ -45,7 +47,7 @@ function requestSplashAd(): void {
 }
 
 export function useLaunchSteps() {
-  const agreed = !!getValue('isAgreeApp')
+  const agreed = hasConsent()
   const timers = useTimeouts()
   const { whenOnline, whenOnlineAgain } = useWhenOnline()
   /** waiting for the network before going on */

@@ -3,6 +3,7 @@ import { useCurrentPage } from '@/platform/lifecycle'
 import { reLaunch } from '@/platform/pageStack'
 import { now } from '@/platform/timers'
 import { tvq } from '@/app/i18n'
+import { links, pagePaths } from '@/app/links'
 import { dialog } from '@/common/utils/dialog'
 import { pageOnTop } from '@/composables/pageOnTop'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
@@ -10,17 +11,14 @@ import { codeWindow, markCodeSent } from '@/account/codeWindow'
 import { storeSignIn } from '@/account/signIn'
 import { passengerApi, refusalText, type LoginResult } from '@/api/passenger'
 
-const PAGE = 'pages/login/code'
-const HOME = '/pages/index/index'
-
 /** The token of an accepted sign-in, else '': an answer without one signs nobody in, whatever else it says. */
-export function acceptedToken(answer: LoginResult | null | undefined): string {
+function acceptedToken(answer: LoginResult | null | undefined): string {
   if (!answer || typeof answer !== 'object' || answer.error) return ''
   return typeof answer.token === 'string' ? answer.token.trim() : ''
 }
 
 /** The `userTip` a failed request's body carries (the error handler rejects with the body, or the failure record). */
-export function failureTip(failure: unknown): string {
+function failureTip(failure: unknown): string {
   const f = failure as { userTip?: unknown; response?: { data?: { userTip?: unknown } } } | null
   const tip = f?.userTip ?? f?.response?.data?.userTip
   return typeof tip === 'string' ? tip : ''
@@ -29,7 +27,7 @@ export function failureTip(failure: unknown): string {
 /** The code page: the send of a sign-in code inside the shared window, and the sign-in with the code typed. */
 export function useCodeSignIn() {
   const page = useCurrentPage()
-  const onTop = () => pageOnTop(page, PAGE)
+  const onTop = () => pageOnTop(page, pagePaths.loginCode)
   const phone = ref('')
   const code = ref('')
   const error = ref(false)
@@ -76,7 +74,7 @@ export function useCodeSignIn() {
         storeSignIn(number, token)
         done = true
         dialog.toastSuc(tvq('LNG_ZHDLCG', '!@@!账户登录成功'), () => {
-          reLaunch({ url: HOME }).catch((e: unknown) => console.warn('code.vue relaunch failed', e))
+          reLaunch({ url: links.home() }).catch((e: unknown) => console.warn('code.vue relaunch failed', e))
         })
         return
       }

@@ -1,14 +1,7 @@
 // The mine tab's tables: the grid of service entries, the settings list, and the value labels of the options.
 import { setting } from '@/app/settings'
-import { OPTION_PAGES, storedOption, type OptionType } from '@/common/utils/settingOptions'
-
-export const MINE_LINKS = {
-  login: '/pages/login/index',
-  cityPicker: '/pages-common/cityPicker/index',
-  setting: '/pages-mine/setting/index',
-  about: '/pages-mine/about/index',
-  option: (type: OptionType) => `/pages-mine/setting/option?type=${type}`,
-}
+import { links } from '@/app/links'
+import { OPTION_PAGES, storedOption, type OptionType } from '@/account/settingOptions'
 
 export interface MenuEntry {
   type: string; label: string; icon: string; path: string
@@ -20,11 +13,11 @@ export interface MenuEntry {
 }
 
 export const MAIN_ENTRIES: readonly MenuEntry[] = [
-  { type: 'collection', label: '我的收藏', icon: 'bookmark-3-fill', path: '/pages-mine/collection/index', selectCity: true, login: false, color: '#FFA63F', shadow: 'rgba(255,166,63,0.3)' },
-  { type: 'message', label: '消息通知', icon: 'notification-3-fill', path: '/pages-mine/message/index', selectCity: true, login: false, color: '#1985FB', shadow: 'rgba(25,133,251,0.3)' },
-  { type: 'feedback', label: '意见反馈', icon: 'edit-circle-fill', path: '/pages-mine/feedback/index', selectCity: true, login: true, badgeKey: 'feedback', color: '#22C38E', shadow: 'rgba(34,195,142,0.3)' },
-  { type: 'lostAndFound', label: '失物招领', icon: 'shiwuzhaoling', path: '/pages-mine/lostAndFound/index', selectCity: true, login: false, color: '#8B6CF6', shadow: 'rgba(139,108,246,0.3)' },
-  { type: 'busAlarmRule', label: '公交提醒规则', icon: 'zhanpaimoshi', path: MINE_LINKS.option('alarm'), selectCity: false, login: false, color: '#FF6B6B', shadow: 'rgba(255,107,107,0.3)' },
+  { type: 'collection', label: '我的收藏', icon: 'bookmark-3-fill', path: links.collection(), selectCity: true, login: false, color: '#FFA63F', shadow: 'rgba(255,166,63,0.3)' },
+  { type: 'message', label: '消息通知', icon: 'notification-3-fill', path: links.messages(), selectCity: true, login: false, color: '#1985FB', shadow: 'rgba(25,133,251,0.3)' },
+  { type: 'feedback', label: '意见反馈', icon: 'edit-circle-fill', path: links.feedback(), selectCity: true, login: true, badgeKey: 'feedback', color: '#22C38E', shadow: 'rgba(34,195,142,0.3)' },
+  { type: 'lostAndFound', label: '失物招领', icon: 'shiwuzhaoling', path: links.lostAndFound(), selectCity: true, login: false, color: '#8B6CF6', shadow: 'rgba(139,108,246,0.3)' },
+  { type: 'busAlarmRule', label: '公交提醒规则', icon: 'zhanpaimoshi', path: links.settingOption({ type: 'alarm' }), selectCity: false, login: false, color: '#FF6B6B', shadow: 'rgba(255,107,107,0.3)' },
 ]
 
 /** The entries whose type occurs in the edition's MINEMENU text, in table order. */

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { useCurrentPage } from '@/platform/lifecycle'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { getApp } from '@/app/globalData'
-import { checkLogin } from '@/common/utils/index'
+import { pagePaths } from '@/app/links'
+import { checkLogin } from '@/common/utils/signIn'
 import { protocolTime } from '@/common/utils/format'
 import { signOutStorage } from '@/common/request/index'
 import { pageOnTop } from '@/composables/pageOnTop'
@@ -10,8 +11,6 @@ import { maskElevenDigits } from '@/account/phoneNumber'
 import { signedInAs, signInKey } from '@/account/signIn'
 import { passengerApi, type PassengerInfo } from '@/api/passenger'
 import { valueLabels, type ValueLabels } from './mineMenu'
-
-export const MINE_PAGE = 'pages/mine/index'
 
 /** A refusal in the travel envelope instead of the bare record. */
 const refused = (a: unknown) => {
@@ -22,7 +21,7 @@ const refused = (a: unknown) => {
 /** The mine tab's own state: who is signed in, the header's record, the option labels, and the sign-out. */
 export function useMinePage() {
   const page = useCurrentPage()
-  const onTop = () => pageOnTop(page, MINE_PAGE)
+  const onTop = () => pageOnTop(page, pagePaths.mine)
   const user = ref<PassengerInfo>({})
   /** 1 signed in, 0 signed out; unset before the first show */
   const loginState = ref<number>()

@@ -2,6 +2,7 @@
 import { busRouteApi } from '@/api/bus/route'
 import { useCitysStore } from '@/store/common/citys'
 import { useLocationStore } from '@/store/common/location'
+import { links } from '@/app/links'
 
 export type ScanOutcome = 'forwarding' | 'unrecognised' | 'invalid' | 'unserved' | 'failed'
 export const RECOGNISED = ['station']
@@ -25,8 +26,7 @@ async function platformsOf(staNo: string): Promise<string> {
 }
 
 function shareUrl(staNo: string, staId: string): string {
-  const q = `fromScan=1&staNo=${encodeURIComponent(staNo)}` + (staId ? `&staId=${encodeURIComponent(staId)}` : '')
-  return '/pages-bus/station/share?' + q
+  return links.stationShare({ fromScan: 1, staNo, staId: staId || undefined })
 }
 
 export async function handleScan(q: Record<string, string | undefined>): Promise<ScanOutcome> {

@@ -1,5 +1,5 @@
 // DOM pieces of a drawn marker. Texts go in as text, never as markup.
-import type { MapMarker } from '@/components/zeb-map-mp-gd/markerBuilder'
+import type { MapMarker } from './mapTypes'
 
 export function markerElement(m: MapMarker): HTMLElement {
   const box = document.createElement('div')

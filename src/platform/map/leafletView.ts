@@ -1,8 +1,7 @@
 // The map view on Leaflet. Tiles come from the edition's URL template; without one the map
 // is a plain background on which markers, labels and lines are still drawn.
 import type * as Leaflet from 'leaflet'
-import type { MapView, MapLine, LatLng } from '@/components/zeb-map-mp-gd/mapView'
-import type { MapMarker } from '@/components/zeb-map-mp-gd/markerBuilder'
+import type { MapView, MapLine, LatLng, MapMarker } from './mapTypes'
 import { markerElement, labelElement, calloutElement } from './leafletParts'
 import { arrowHtml, arrowSpots } from './lineArrows'
 

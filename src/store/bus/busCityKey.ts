@@ -1,4 +1,4 @@
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 
 /** Which city and bus tenant a load is asked for: a city switch changes it before the bus stores are reset. */
 export const busCityKey = (): string =>

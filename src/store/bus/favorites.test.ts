@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { captureDialogs, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
-import { getSoloValue, getValue, setValue } from '@/common/utils/base'
+import { getSoloValue, getValue, setValue } from '@/common/utils/storage'
 import type { Favorite } from '@/api/bus/types'
 
 const http = { post: vi.fn(), put: vi.fn(), delete: vi.fn() }
@@ -76,12 +76,12 @@ describe('favourites signed in', () => {
     expect(dialogs.toasts.map((t) => t.title)).toEqual([msg, msg])
   })
 
-  it('a put with popup while nobody is signed in only asks to sign in', async () => {
+  it('a put with popup while nobody is signed in sends nothing and shows nothing: the caller asks to sign in', async () => {
     setValue('phone', '')
     const { favoritesApi } = await import('@/api/bus/favorites')
     expect(favoritesApi.put(fav(1), { popup: true })).toBeUndefined()
     expect(http.put).not.toHaveBeenCalled()
-    expect(dialogs.modals[0].content).toBe('请登录使用完整功能')
+    expect(dialogs.modals).toEqual([])
   })
 })
 

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { favoritesApi } from '@/api/bus/favorites'
 import { HistoryList } from './historyList'
 import { dialog } from '@/common/utils/dialog'
-import { $util } from '@/common/utils/index'
+import { checkLogin } from '@/common/utils/signIn'
 import type { Favorite } from '@/api/bus/types'
 
 type Opts = { popup?: boolean }
@@ -19,7 +19,7 @@ export const useFavoritesStore = defineStore('favorites', () => {
   const guestHis = () => his.value ?? openHis()
 
   async function load(): Promise<Favorite[]> {
-    if (!$util.checkLogin()) {
+    if (!checkLogin()) {
       list.value = openHis().loadData()
       return list.value
     }
@@ -33,15 +33,18 @@ export const useFavoritesStore = defineStore('favorites', () => {
   }
 
   async function add(record: Favorite, options?: Opts): Promise<boolean> {
-    if (!$util.checkLogin()) { guestHis().addItem(record); return true }
-    const res = await favoritesApi.put(record, options)?.catch(() => undefined)
+    if (!checkLogin()) { guestHis().addItem(record); return true }
+    const sent = favoritesApi.put(record, options)
+    // not sent: nobody is signed in as far as the gateway's envelope goes
+    if (!sent) { if (options?.popup) dialog.alert('请登录使用完整功能'); return false }
+    const res = await sent.catch(() => undefined)
     if (res?.State === 0) return true
     if (res && options?.popup) dialog.toast('收藏失败')
     return false
   }
 
   async function remove(record: Favorite, options?: Opts): Promise<boolean> {
-    if (!$util.checkLogin()) { guestHis().removeItem(record); return true }
+    if (!checkLogin()) { guestHis().removeItem(record); return true }
     const res = await favoritesApi.delete([record]).catch(() => undefined)
     if (res?.State === 0) return true
     if (res && options?.popup) dialog.toast('系统错误')
@@ -74,7 +77,7 @@ export const useFavoritesStore = defineStore('favorites', () => {
   let copying: Promise<boolean> | null = null
 
   function checkSession(): Promise<boolean> {
-    if (!$util.checkLogin()) return Promise.resolve(true)
+    if (!checkLogin()) return Promise.resolve(true)
     if (copying) return copying
     const local = openHis().loadData()
     if (!local.length) return Promise.resolve(true)

@@ -1,4 +1,4 @@
-import { getSoloValue, setSoloValue, setSpStorage } from '@/common/utils/base'
+import { getSoloValue, setSoloValue, setSpStorage } from '@/common/utils/storage'
 
 // A newest-first list kept under one per-city storage key; the key goes away with the last entry.
 const SAME_FIELDS = ['routeCode', 'upDown', 'staNO', 'routeName', 'staName', 'fstName', 'lstName'] as const

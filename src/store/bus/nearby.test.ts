@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// the request clients log their base address as they load: not what this file checks
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ nearbyStations: vi.fn(), getRoutes: vi.fn() }))
@@ -7,7 +9,7 @@ vi.mock('@/api/bus/route', () => ({ busRouteApi: api }))
 import { useNearbyStore } from './nearby'
 import { useRoutesStore } from './routes'
 import { useLocationStore, type LocationResult } from '@/store/common/location'
-import { setValue } from '@/common/utils/base'
+import { setValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
 const A = { lat: 30.1, lng: 120.1 }

@@ -5,8 +5,7 @@ const api = vi.hoisted(() => ({ adSwitchList: vi.fn() }))
 vi.mock('@/api/common/adSwitch', () => api)
 
 import { useAdSettingStore } from './adSetting'
-import { useAdFreeStore } from './adFree'
-import { getSoloValue, setValue, setSoloValue } from '@/common/utils/base'
+import { getSoloValue, setValue, setSoloValue } from '@/common/utils/storage'
 import { resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
 const on = (adCode: string, adSwitch: unknown = 1) => ({ adCode, adSwitch })
@@ -84,23 +83,5 @@ describe('ad switches', () => {
     await expect(s.loadData()).rejects.toEqual({ errType: 1, errMsg: '缺少城市编码' })
     expect([s.common_collect, s.loaded]).toEqual([1, false])
     expect(api.adSwitchList).not.toHaveBeenCalled()
-  })
-})
-
-describe('ad-free check', () => {
-  it('is free until the stored end, goes on after it, and stops without a record', async () => {
-    vi.useFakeTimers({ now: new Date('2026-12-26T23:59:58+08:00') })
-    setValue('adFreeInfo', { freeTime: '2026-12-26 23:59:59', current: 1, currentTime: '2026-12-26 10:00:00' })
-    const s = useAdFreeStore()
-    s.checkFree()
-    s.checkFree() // one check for the whole app
-    expect(vi.getTimerCount()).toBe(1)
-    await vi.advanceTimersByTimeAsync(500)
-    expect(s.free).toBe(true)
-    await vi.advanceTimersByTimeAsync(1500)
-    expect([s.free, vi.getTimerCount()]).toEqual([false, 1])
-    setValue('adFreeInfo', '')
-    await vi.advanceTimersByTimeAsync(500)
-    expect([s.free, vi.getTimerCount(), s.timer]).toEqual([false, 0, null])
   })
 })

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createHash } from 'node:crypto'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatformStorage, memoryStorage } from '@/platform/storage'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setSystemActions, setSystemInfoSource, getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { setPackageStore, setStandInInstaller } from '@/platform/downloader'
 import { memoryPackageStore, type PackageStore } from '@/platform/packageStore'

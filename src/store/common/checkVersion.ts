@@ -1,8 +1,9 @@
 // Keeps the installed app and its resource package current: check, offer, download, install.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
+import { platformAppCode } from '@/app/appCode'
 import { getSystemInfoSync } from '@/platform/system'
 import { downloadFile, installedVersion, resourceAppId, type DownloadResult } from '@/platform/downloader'
 import { checkAppVersion, downloadUrl, isUpdateServerUrl, queryMiniappByTenant, type UpgradeRecord, type UpgradeVersion } from '@/api/common/update'
@@ -14,9 +15,6 @@ export interface DownloadOutcome { status: 'success' | 'fail'; type: 1 | 2 }
 const WAIT_KEY = 'updateWgtPath'
 
 const platformName = () => String(getSystemInfoSync().platform || '').toLowerCase()
-/** The edition's update app code on a phone platform; undefined elsewhere (no update flow there). */
-const appCodeOf = (platform: string) =>
-  platform === 'android' ? setting('UPGRADE_APPCODE_ANDROID') : platform === 'ios' ? setting('UPGRADE_APPCODE_IOS') : undefined
 const installedApp = () => shortVersion(getSystemInfoSync().appVersion)
 const installedPackage = () => shortVersion(installedVersion())
 
@@ -28,7 +26,7 @@ export const useCheckVersionStore = defineStore('checkVersion', () => {
 
   async function checkUpdateVersion(): Promise<{ appVersion?: UpgradeRecord; miniappVersion?: UpgradeRecord }> {
     const platform = platformName()
-    const appCode = appCodeOf(platform)
+    const appCode = platformAppCode(platform)
     if (!appCode) {
       console.log('无appCode，无法核查APP升级版本', platform)
       return {}
@@ -104,7 +102,7 @@ export const useCheckVersionStore = defineStore('checkVersion', () => {
   async function checkUpdateWait(): Promise<boolean> {
     const path = getValue(WAIT_KEY)
     if (!path) return false
-    if (!appCodeOf(platformName())) {
+    if (!platformAppCode(platformName())) {
       // no package flow off the phone: a path kept by an earlier build is forgotten, not installed
       setValue(WAIT_KEY, '')
       console.log('版本' + path + '异常，删除缓存')

@@ -1,12 +1,13 @@
 // Switching the whole app to a city: storage, both clients, the sign-in, ads and cached stores.
-import { getSoloValue, getValue, setSession, setSoloValue, setValue, soloKey } from '@/common/utils/base'
+import { getSoloValue, getValue, setSoloValue, setValue, soloKey } from '@/common/utils/storage'
+import { setSession } from '@/common/utils/session'
 import { holdTouches } from '@/platform/dialogs'
-import { clearEtagBook, resetTravelClient } from '@/common/request/index'
-import { resetBusClient } from '@/common/request/index_bus'
+import { clearEtagBook, resetBusClient, resetTravelClient } from '@/api/clients'
 import { reLaunch, retirePages } from '@/platform/pageStack'
 import { cityApi, type CityEntry, type Tenant } from '@/api/city'
 import { loadAdSwitches, resetCityStores } from './cityResets'
 import { customerPreOf, type City } from './cityMatch'
+import { links } from '@/app/links'
 
 /** `relaunchUrl`: where the switch ends instead of the home tab; a function is asked once the new city is in place. */
 export interface SwitchOptions { relaunchUrl?: string | (() => Promise<string>) }
@@ -63,7 +64,7 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
   const ads = loadAdSwitches().catch((e: unknown) => console.log('[citySwitch] ad switches', e))
   const done = ads.then(async () => {
     const target = typeof opts.relaunchUrl === 'function' ? await opts.relaunchUrl().catch(() => '') : opts.relaunchUrl
-    const relaunch = reLaunch({ url: target || '/pages/index/index' })
+    const relaunch = reLaunch({ url: target || links.home() })
     resetCityStores()
     await relaunch
   }).finally(() => holdTouches(false))

@@ -6,7 +6,7 @@ const solo = (k: string) => (mem.get('customerPre') ? `${mem.get('customerPre')}
 const events: string[] = []
 const session: Record<string, unknown> = { ad: { home: [1] } }
 
-vi.mock('@/common/utils/base', () => {
+vi.mock('@/common/utils/storage', () => {
   const getValue = (k: string) => (mem.has(k) ? mem.get(k) : '')
   const setValue = (k: string, v: unknown) => (v ? mem.set(k, v) : mem.delete(k))
   return {
@@ -14,9 +14,9 @@ vi.mock('@/common/utils/base', () => {
     getSoloValue: (k: string) => getValue(solo(k)),
     setSoloValue: (k: string, v?: unknown) => setValue(solo(k), v),
     soloKey: (k: string) => solo(k),
-    setSession: (k: string, v: unknown) => { session[k] = v ?? null },
   }
 })
+vi.mock('@/common/utils/session', () => ({ setSession: (k: string, v: unknown) => { session[k] = v ?? null } }))
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
 vi.mock('@/common/request/index', () => ({ http, resetTravelClient: () => events.push('resetTravel'), clearEtagBook: () => events.push('clearEtag') }))
 vi.mock('@/common/request/index_bus', () => ({ resetBusClient: () => events.push('resetBus') }))

@@ -1,7 +1,7 @@
 // Served cities and the switch of both back-end tenants with the selected city.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { cityApi, type CityEntry } from '@/api/city'
 import { useLocationStore } from './location'
 import { cityFromEntry, matchCity, type City } from './cityMatch'

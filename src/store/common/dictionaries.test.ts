@@ -53,8 +53,8 @@ describe('code dictionaries', () => {
     api.getSyscodeMapList.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ data: { X: feedback } })
     const s = useDictionariesStore()
     await expect(s.getDicData('X')).rejects.toThrow('down')
-    expect(s.callback.X.loaded).toBe(0)
     await expect(s.getDicData('X')).resolves.toHaveLength(2)
+    expect(api.getSyscodeMapList).toHaveBeenCalledTimes(2)
   })
 
   it('a class the answer lacks resolves empty and is asked again next time', async () => {
@@ -66,14 +66,27 @@ describe('code dictionaries', () => {
   })
 
   it('a reset settles waiting callers with an empty list and empties the cache', async () => {
-    api.getSyscodeMapList.mockReturnValue(new Promise(() => undefined))
+    api.getSyscodeMapList.mockResolvedValueOnce({ data: { X: feedback } }).mockReturnValue(new Promise(() => undefined))
     const s = useDictionariesStore()
-    const waiting = s.getDicData('X')
+    await s.getDicData('X')
+    const waiting = s.getDicData('Y')
     await turn()
     s.$reset()
     await expect(waiting).resolves.toEqual([])
-    expect(s.dicMap).toEqual({})
-    expect(s.timer).toBeNull()
+    void s.getDicData('X') // asked afresh: the cache is empty
+    await turn()
+    expect(api.getSyscodeMapList).toHaveBeenLastCalledWith(['X'])
+    expect(api.getSyscodeMapList).toHaveBeenCalledTimes(3)
+  })
+
+  it('a reset before the batch goes out sends nothing for it', async () => {
+    api.getSyscodeMapList.mockResolvedValue({ data: { X: feedback } })
+    const s = useDictionariesStore()
+    const waiting = s.getDicData('X')
+    s.$reset()
+    await turn()
+    await expect(waiting).resolves.toEqual([])
+    expect(api.getSyscodeMapList).not.toHaveBeenCalled()
   })
 
   it('getDicDatas answers under the caller\'s spelling and asks only for missing classes', async () => {
@@ -90,14 +103,15 @@ describe('code dictionaries', () => {
 
 describe('system parameters', () => {
   it('asks only for codes not cached, and answers copies of all', async () => {
-    api.getSysParameterList.mockResolvedValue([{ paramCode: 'B', defaultVal: 'b', paramName: 'Bee' }])
+    api.getSysParameterList.mockResolvedValueOnce([{ paramCode: 'A', defaultVal: 'a' }])
+      .mockResolvedValueOnce([{ paramCode: 'B', defaultVal: 'b', paramName: 'Bee' }])
     const s = useDictionariesStore()
-    s.dicMap.A = { paramCode: 'A', defaultVal: 'a', label: 'A', value: 'a' }
+    expect(await s.getDicParameters(['A'])).toMatchObject({ A: { label: 'A', value: 'a' } })
     const out = await s.getDicParameters(['A', 'B'])
-    expect(api.getSysParameterList).toHaveBeenCalledWith(['B'])
+    expect(api.getSysParameterList).toHaveBeenLastCalledWith(['B'])
     expect(out.B).toMatchObject({ label: 'B', value: 'b', text: 'Bee' })
     out.A.value = 'changed'
     expect((await s.getDicParameters(['A', 'B'])).A.value).toBe('a')
-    expect(api.getSysParameterList).toHaveBeenCalledTimes(1)
+    expect(api.getSysParameterList).toHaveBeenCalledTimes(2)
   })
 })

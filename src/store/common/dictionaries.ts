@@ -18,8 +18,11 @@ const toItems = (list: unknown): DictItem[] =>
   (Array.isArray(list) ? list : []).map((e: DictEntry) => ({ label: e.codeName, value: e.codeValue, text: e.codeName, ...e }))
 
 export const useDictionariesStore = defineStore('dictionaries', () => {
+  /** the cache: a parameter code to its record, a code class (upper case) to its list */
   const dicMap = ref<Record<string, SysParameter | DictItem[]>>({})
+  /** the batch book: a code class (upper case) to its state and its waiting callers */
   const callback = shallowRef<Record<string, Batch>>({})
+  /** the pending batch timer; never more than one */
   const timer = ref<number | null>(null)
   let generation = 0
 
@@ -117,5 +120,5 @@ export const useDictionariesStore = defineStore('dictionaries', () => {
     dicMap.value = {}
   }
 
-  return { dicMap, callback, timer, getDicParameters, getDicData, getDicDatas, batchLoadSys, loopCallback, $reset, reset: $reset }
+  return { getDicParameters, getDicData, getDicDatas, $reset }
 })

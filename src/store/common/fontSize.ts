@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 import { getFontSize, loadCss } from '@/common/utils/fontSize'
 
 /** The host's base font size in px; the sizes on screen follow the font option alone. */

@@ -5,7 +5,7 @@ const store = new Map<string, unknown>()
 const geoState = { permission: 'granted', service: true, fix: null as unknown, fail: null as unknown, request: 1, canOpen: false }
 const geoCalls = { getLocation: 0, opened: [] as string[] }
 
-vi.mock('@/common/utils/base', () => ({
+vi.mock('@/common/utils/storage', () => ({
   getValue: (k: string) => (store.has(k) ? store.get(k) : ''),
   setValue: (k: string, v: unknown) => (v ? store.set(k, v) : store.delete(k)),
 }))
@@ -26,9 +26,7 @@ vi.mock('@/platform/geolocation', () => ({
   openAppSettings: async () => { geoCalls.opened.push('appSettings'); return geoState.canOpen },
 }))
 const regeo = vi.fn()
-vi.mock('@/common/utils/mapGaode', () => ({
-  default: class { init() { return true } getAddressInfo(p: unknown) { return regeo(p) } },
-}))
+vi.mock('@/api/common/geocode', () => ({ getAddressInfo: (p: unknown) => regeo(p) }))
 
 import { FALLBACK_POINT, useLocationStore } from './location'
 import { gcj_encrypt } from '@/common/lib/GpsTransformer'
@@ -60,7 +58,7 @@ describe('updateLocationInfo outcomes', () => {
     if (rec) store.set('location', rec)
     const s = useLocationStore()
     s.firstLoaded = false
-    const r = await s.updateLocationInfo(1)
+    const r = await s.updateLocationInfo('always')
     expect(r).toEqual(expected)
     if (!r.errType) {
       expect(store.get('location')).toEqual({ position: hzGcj, positionType: 'gd' })
@@ -79,9 +77,9 @@ describe('updateLocationInfo outcomes', () => {
     const s = useLocationStore()
     s.firstLoaded = false
     Object.assign(geoState, { permission: 'denied', service: false, fail: { errMsg: 'x' } })
-    expect(await s.updateLocationInfo(1)).toMatchObject({ errType: 'deny', errCode: 'authority' })
+    expect(await s.updateLocationInfo('always')).toMatchObject({ errType: 'deny', errCode: 'authority' })
     expect(s.firstLoaded).toBe(true)
-    await s.updateLocationInfo(1)
+    await s.updateLocationInfo('always')
     expect(geoCalls.getLocation).toBe(1)
   })
 
@@ -89,8 +87,8 @@ describe('updateLocationInfo outcomes', () => {
     const s = useLocationStore()
     s.firstLoaded = false
     geoState.fail = { errMsg: 'timeout' }
-    await s.updateLocationInfo(1)
-    await s.updateLocationInfo(1, true)
+    await s.updateLocationInfo('always')
+    await s.updateLocationInfo('always', true)
     expect(alert.mock.calls).toEqual([
       ['timeout', undefined, { title: '定位失败提示' }],
       ['定位失败，请确认手机是否已开启定位功能，并重新定位'],
@@ -101,12 +99,12 @@ describe('updateLocationInfo outcomes', () => {
     vi.useFakeTimers({ now: new Date('2026-12-26T08:00:00Z') })
     const s = useLocationStore()
     s.firstLoaded = false
-    await s.updateLocationInfo(1)
+    await s.updateLocationInfo('always')
     vi.advanceTimersByTime(30000)
-    await s.updateLocationInfo(2)
+    await s.updateLocationInfo('afterOneMinute')
     expect(geoCalls.getLocation).toBe(1)
     vi.advanceTimersByTime(40000)
-    await s.updateLocationInfo(2)
+    await s.updateLocationInfo('afterOneMinute')
     expect(geoCalls.getLocation).toBe(2)
     vi.advanceTimersByTime(9 * 60000)
     await s.updateLocationInfo()
@@ -119,9 +117,9 @@ describe('updateLocationInfo outcomes', () => {
   it('answers the earlier position without errType within the interval after a failed refresh', async () => {
     const s = useLocationStore()
     s.firstLoaded = false
-    await s.updateLocationInfo(1)
+    await s.updateLocationInfo('always')
     geoState.fail = { errMsg: '' }
-    expect((await s.updateLocationInfo(1)).errType).toBe('fail')
+    expect((await s.updateLocationInfo('always')).errType).toBe('fail')
     expect(await s.updateLocationInfo()).toEqual({ position: hzGcj, positionType: 'gd' })
   })
 })
@@ -129,11 +127,11 @@ describe('updateLocationInfo outcomes', () => {
 describe('asking together', () => {
   it('shares one device fix between callers that ask while it is being taken', async () => {
     const s = useLocationStore()
-    const [a, b, c] = await Promise.all([s.updateLocationInfo(), s.updateLocationInfo(), s.updateLocationInfo(1)])
+    const [a, b, c] = await Promise.all([s.updateLocationInfo(), s.updateLocationInfo(), s.updateLocationInfo('always')])
     expect(geoCalls.getLocation).toBe(1)
     expect(a).toEqual(b)
     expect(c.position).toEqual(hzGcj)
-    await s.updateLocationInfo(1)
+    await s.updateLocationInfo('always')
     expect(geoCalls.getLocation).toBe(2)
   })
 })

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { useMemoryStorage } from '@/platform/testing'
 import { platformStorage } from '@/platform/storage'
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { fakeHttp } from '@/common/request/fakeHttp'
 import { busHttp } from '@/common/request/index_bus'

@@ -2,12 +2,10 @@
 // of the stored city's record (as the city switch wrote them). Storage can be changed from outside the
 // app, and a changed address would send the passenger's token and phone elsewhere; a broken one would
 // leave every page empty without a word. What differs is written again from the record.
-import { getValue, setValue } from '@/common/utils/base'
+import { getValue, setValue } from '@/common/utils/storage'
 import { storedAs } from '@/common/utils/storage'
 import { editionServer, usableServer, usableTenantId } from '@/common/utils/serverAddress'
-import { headerLanguage } from '@/common/request/headers'
-import { resetTravelClient } from '@/common/request/index'
-import { resetBusClient } from '@/common/request/index_bus'
+import { headerLanguage, resetBusClient, resetTravelClient } from '@/api/clients'
 import type { Tenant } from '@/api/city'
 
 const KEYS = ['baseBusUrl', 'baseBusTenantId', 'baseBusAdditionalJson', 'baseUrl', 'baseTenantId', 'baseAdditionalJson'] as const

@@ -1,5 +1,5 @@
 // Installing a downloaded file through the platform's installer, then restarting.
-import { setValue } from '@/common/utils/base'
+import { setValue } from '@/common/utils/storage'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { installPackage, type InstallError } from '@/platform/downloader'
 import { reloadApp } from '@/platform/system'

@@ -1,4 +1,4 @@
-import { getValue } from '@/common/utils/base'
+import { getValue } from '@/common/utils/storage'
 
 /**
  * `checkUpdateWait()` of the `checkVersion` store for the pages that call it on every start and show: the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CAR_ICON, nextTimeStr, stationBuses, vehicleImg } from './stationLine'
 import { fareText, inService, vehicleTitle } from './routeTexts'
-import { groupByStation } from '@/common/utils/reminderRule'
+import { groupByStation } from '@/reminder/reminderRule'
 import type { Vehicle } from '@/api/bus/types'
 import { firstUpstream } from './stationLine'
 

@@ -1,5 +1,5 @@
 import type { RouteStation, Vehicle } from '@/api/bus/types'
-import { comingTo, type StationGroups } from '@/common/utils/reminderRule'
+import { comingTo, type StationGroups } from '@/reminder/reminderRule'
 import green from '@/static/images/function/bus_green.png'
 import yellow from '@/static/images/function/bus_yellow.png'
 import red from '@/static/images/function/bus_red.png'

@@ -5,8 +5,8 @@ import { fakePageHost, resetPlatformFakes, useMemoryStorage } from '@/platform/t
 import { clearAppObject, createAppObject } from '@/app/globalData'
 import { audioHook } from '@/platform/audio'
 import { captureDialogs } from '@/platform/testing'
-import { setReminder } from '@/common/utils/boardingReminder'
-import { LOCATE_MS } from './useStationLine'
+import { clearReminder, setReminder } from '@/reminder/boardingReminder'
+import { LOCATE_MS } from './useNearestStop'
 
 const pending: { query: any; resolve: (v: unknown) => void }[] = []
 vi.mock('@/api/bus/route', () => ({
@@ -17,9 +17,9 @@ let locating: () => Promise<unknown> = async () => NEAR_1
 vi.mock('@/store/common/location', () => ({ useLocationStore: () => ({ updateLocationInfo: () => locating() }) }))
 const never = () => new Promise(() => undefined)
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const fired: string[] = []
-vi.mock('./reminderCheck', () => ({ runReminder: (_f: boolean, _r: string, _u: number, _g: unknown, tell: (t: string) => void) => { fired.push('rule'); tell('hit') } }))
+vi.mock('@/reminder/reminderCheck', () => ({ runReminder: (_f: boolean, _r: string, _u: number, _g: unknown, tell: (t: string) => void) => { fired.push('rule'); tell('hit') } }))
 const Panel = (await import('./stationLineVerticalPanel.vue')).default
 
 const stations = [1, 2, 3, 4, 5].map((n) => ({ StaId: `s${n}`, StaNO: n, StaName: `站${n}`, StaLat: 30.25 + n / 100, StaLng: 120.17 }))
@@ -253,6 +253,38 @@ describe('station line panel', () => {
     w.unmount()
   })
 
+  it('shown again after another page covered it, the same board asks at once and gives its reminder hint again', async () => {
+    const w = mountPanel()
+    await flushPromises()
+    pending.at(-1)!.resolve(answer(3))
+    await flushPromises()
+    await w.findAll('li .row')[1].trigger('click') // another station: the hint was given
+    await flushPromises()
+    const label = () => w.find('li .row.current').attributes('aria-label')
+    expect(label()).not.toContain('如需响铃提醒')
+    const asked = pending.length
+    const before = pending.at(-1)!
+    onTop = false
+    host.hide()
+    vi.advanceTimersByTime(5000 * 3)
+    expect(pending).toHaveLength(asked)
+    onTop = true
+    host.show()
+    expect(pending).toHaveLength(asked + 1)
+    expect(pending.at(-1)!.query.routeStation[0].staNO).toBe(2)
+    before.resolve(answer(1)) // asked before the page was covered: dropped
+    await flushPromises()
+    expect(busRows(w)).toEqual([3]) // the buses drawn before stay until the fresh answer
+    expect(label()).toContain('如需响铃提醒')
+    pending.at(-1)!.resolve(answer(4))
+    await flushPromises()
+    expect(busRows(w)).toEqual([4])
+    vi.advanceTimersByTime(5000)
+    expect(pending).toHaveLength(asked + 2)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('marks the reminder\'s stop with "上" only on the reminder\'s route and direction', async () => {
     setReminder('R1', 0, stations[2], 0)
     const w = mountPanel(stations[1])
@@ -266,6 +298,21 @@ describe('station line panel', () => {
     await w.setProps({ upDown: 0, alarmFlag: true })
     expect(marks(w)[2]).toBe('上')
     await w.setProps({ rId: 'R2', alarmFlag: false })
+    expect(marks(w)).not.toContain('上')
+    w.unmount()
+  })
+
+  it('moves the "上" mark when the reminder is replaced on this route, and drops it when removed', async () => {
+    setReminder('R1', 0, stations[2], 0)
+    const w = mountPanel(stations[1])
+    await w.setProps({ alarmFlag: true })
+    expect(marks(w)[2]).toBe('上')
+    setReminder('R1', 0, stations[3], 1)
+    await flushPromises()
+    expect(marks(w)[3]).toBe('上')
+    expect(marks(w)[2]).not.toBe('上')
+    clearReminder()
+    await w.setProps({ alarmFlag: false })
     expect(marks(w)).not.toContain('上')
     w.unmount()
   })

@@ -1,5 +1,5 @@
 import type { LineInfo, RouteStation } from '@/api/bus/types'
-import type { StationGroups } from '@/common/utils/reminderRule'
+import type { StationGroups } from '@/reminder/reminderRule'
 import { firstUpstream, nextTimeStr } from './stationLine'
 
 // Texts read out by the screen reader for the station line.

@@ -2,7 +2,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { stationBuses, sameStation, type StationBuses } from './stationLine'
 import { REMINDER_HINT, lineSummary, stationLabel } from './stationSpeech'
 import type { LineInfo, RouteStation } from '@/api/bus/types'
-import type { StationGroups } from '@/common/utils/reminderRule'
+import type { StationGroups } from '@/reminder/reminderRule'
 
 export type Mark = 'start' | 'end' | 'alarm' | 'current' | 'nearest' | 'plain'
 export interface StationRow { s: RouteStation; no: number; mark: Mark; current: boolean; buses: StationBuses; big: boolean; label: string }
@@ -14,6 +14,8 @@ interface Line {
   alarmStation: Ref<RouteStation | null>
   vehiclesLoaded: Ref<boolean>
   lastNo: Ref<number>
+  /** counts the board's returns to the top of the stack */
+  shows: Ref<number>
 }
 
 // What each station row shows and says; `withFirstRunning`: the vertical list also draws a bus
@@ -38,6 +40,8 @@ export function useStationRows(props: { data: RouteStation[]; lineInfo: LineInfo
     })
   })
   watch(() => line.currStation.value, (s) => { if (s && !hintGiven.value) queueMicrotask(() => { hintGiven.value = true }) })
+  // a return to the page gives the hint and the first summaries again
+  watch(() => line.shows.value, () => { hintGiven.value = false; summaries.value = 0 })
 
   const summary = ref('')
   watch([() => line.vehiclesLoaded.value, () => line.stationVehicles.value, () => line.currStation.value], () => {

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const toast = vi.hoisted(() => vi.fn())
 const regeo = vi.hoisted(() => vi.fn())
 vi.mock('@/common/utils/dialog', () => ({ dialog: { toast, alert: vi.fn() } }))
-vi.mock('@/common/utils/mapGaode', () => ({ default: class { init() { return true } getAddressInfo = regeo } }))
+vi.mock('@/api/common/geocode', () => ({ getAddressInfo: regeo }))
 
 import CityList from './cityList.vue'
 import { dowithIndex, PICKER_FIELDS } from './cityIndex'

@@ -10,7 +10,7 @@ const asked: any[] = []
 let routeAnswer: (staId: string) => unknown = () => ({})
 vi.mock('@/api/bus/route', () => ({ stationApi: { stationRouteVehicle: async (f: any) => { asked.push(f); return routeAnswer(f.staId) } } }))
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const Tab = (await import('./indexTabNearby.vue')).default
 
 const here = { lat: 30.25, lng: 120.17 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readBus } from './nearestBus'
-import { groupByStation } from '@/common/utils/reminderRule'
+import { groupByStation } from '@/reminder/reminderRule'
 import type { Vehicle } from '@/api/bus/types'
 
 const bus = (v: Partial<Vehicle>): Vehicle => ({ staIndex: 1, inOut: 1, ...v })

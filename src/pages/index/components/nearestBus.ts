@@ -1,4 +1,4 @@
-import { comingTo, type StationGroups } from '@/common/utils/reminderRule'
+import { comingTo, type StationGroups } from '@/reminder/reminderRule'
 import type { Vehicle } from '@/api/bus/types'
 
 // The home reminder button's reading of one answer: the bus nearest before the reminder's stop, and its text.
@@ -7,7 +7,7 @@ export interface BusReading { vehicle?: Vehicle; text?: string; arrived: boolean
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** From the reminder's stop back to the first, the first bus in answer order that the gateway measured and that has not passed the stop. */
-export function nearestBus(groups: StationGroups, staNo: number): Vehicle | undefined {
+function nearestBus(groups: StationGroups, staNo: number): Vehicle | undefined {
   for (let k = Math.floor(staNo); k >= 1; k--) {
     const v = (groups[k] ?? []).find((x) => (present(x.destDistance) || present(x.arriveText)) && comingTo(x, staNo))
     if (v) return v

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { captureDialogs, fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 import { clearAppObject, createAppObject, getApp } from '@/app/globalData'
-import { setReminder } from '@/common/utils/boardingReminder'
-import { backgroundVibration } from '@/common/utils/backgroundVibration'
-import { startAlarm } from '@/common/utils/boardingAlarm'
+import { clearReminder, setReminder } from '@/reminder/boardingReminder'
+import { backgroundVibration } from '@/reminder/backgroundVibration'
+import { startAlarm } from '@/reminder/boardingAlarm'
 import type { Vehicle } from '@/api/bus/types'
 
 const pending: { query: any; resolve: (v: unknown) => void }[] = []
@@ -13,7 +15,7 @@ vi.mock('@/api/bus/route', () => ({
   busRouteApi: { routeStationVehicles: (query: unknown) => new Promise((resolve) => pending.push({ query, resolve })) },
 }))
 let onTop = true
-vi.mock('@/common/utils/base', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
+vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const opened: string[] = []
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), navigateTo: async (o: { url: string }) => { opened.push(o.url); return {} } }))
 const Button = (await import('./routeFloatingButton.vue')).default
@@ -111,8 +113,7 @@ describe('home boarding-reminder button', () => {
     expect(backgroundVibration().isEnabled).toBe(true)
     await reply(answer({ staIndex: 1, inOut: 1, destNum: 4, arriveText: '9分钟', distanceText: '3公里' }))
     expect(backgroundVibration().isEnabled).toBe(false) // no hit: the shared controller stops
-    global().alarmFlag = false
-    global().alarmData = null
+    clearReminder() // as route detail removes it
     ;(w.vm as unknown as { reLoadData(): void }).reLoadData()
     await flushPromises()
     expect(w.find('[data-test="reminder-button"]').exists()).toBe(false)
@@ -134,6 +135,44 @@ describe('home boarding-reminder button', () => {
     expect(pending).toHaveLength(0)
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['the same reminder: the arrival is remembered, and the first answer after that bus left ends it', false],
+    ['a reminder set anew on route detail meanwhile: it is followed from scratch', true],
+  ])('back on home after a pause, %s', async (_n, replaced) => {
+    setReminder('R1', 0, station, 0)
+    const w = mountButton()
+    await flushPromises()
+    await reply(answer(standing))
+    expect(w.find('.is-arrived').exists()).toBe(true)
+    onTop = false // route detail opened over home
+    host.hide()
+    if (replaced) setReminder('R1', 0, { ...station }, 1)
+    vi.advanceTimersByTime(5000)
+    expect(pending).toHaveLength(0)
+    onTop = true
+    host.show()
+    ;(w.vm as unknown as { reLoadData(): void }).reLoadData() // as the home page does on every show
+    await flushPromises()
+    await reply(answer(gone))
+    expect(w.find('[data-test="reminder-button"]').exists()).toBe(replaced)
+    expect(global().alarmFlag).toBe(replaced)
+    w.unmount()
+  })
+
+  it('a "bus service down" answer says nothing here and leaves the text as it was', async () => {
+    const dialogs = captureDialogs()
+    setReminder('R1', 0, station, 0)
+    const w = mountButton()
+    await flushPromises()
+    await reply(answer(coming))
+    const told = dialogs.toasts.length
+    vi.advanceTimersByTime(5000)
+    await reply({ State: -1, code: 502 })
+    expect(dialogs.toasts).toHaveLength(told)
+    expect(w.text()).toContain('即将到达(1分钟)')
+    w.unmount()
   })
 
   it('an answer that arrives after the home page was covered tells nothing and sounds nothing', async () => {

@@ -1,5 +1,6 @@
-import { getSoloValue, setSoloValue } from '@/common/utils/base'
+import { getSoloValue, setSoloValue } from '@/common/utils/storage'
 import type { RouteSummary } from '@/api/bus/types'
+import { links } from '@/app/links'
 
 // Routes opened from the route list, newest first, at most ten: the list shows the most used first.
 export interface RouteUse { name: string; count: number }
@@ -39,5 +40,5 @@ export function recordUse(routeCode: string): void {
 
 export function routeListUrl(r: RouteSummary): string {
   const upDown = Math.trunc(Number(r.upDown)) || 0
-  return `/pages-bus/route/detail?rId=${encodeURIComponent(String(r.routeCode))}&upDown=${upDown}`
+  return links.routeDetail({ rId: String(r.routeCode), upDown })
 }

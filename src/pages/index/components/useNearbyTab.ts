@@ -4,9 +4,10 @@ import { stationApi } from '@/api/bus/route'
 import { useRepeatPoll } from '@/composables/useRepeatPoll'
 import { useTimeouts } from '@/composables/useTimeouts'
 import type { Station, StationRoute } from '@/api/bus/types'
+import { pagePaths } from '@/app/links'
 
 // The nearby tab's state: the stations around the passenger, their routes, retries and the refresh.
-const HOME_PATH = '/pages/index/index'
+const HOME_PATH = pagePaths.home
 const ATTEMPTS = 5
 const RETRY_MS = 2000
 const POLL_MS = 10000

@@ -1,65 +1,71 @@
-import { onMounted, onUnmounted, reactive } from 'vue'
-import { busRouteApi } from '@/api/bus/route'
-import { checkPage } from '@/common/utils/base'
+import { onMounted, reactive } from 'vue'
 import { dialog } from '@/common/utils/dialog'
-import { getApp } from '@/app/globalData'
-import { attachAlarmAudio, startAlarm, stopAlarm } from '@/common/utils/boardingAlarm'
-import { onHide, useCurrentPage } from '@/platform/lifecycle'
-import { pageOnTop } from '@/composables/pageOnTop'
-import { stopBackgroundVibration } from '@/common/utils/backgroundVibration'
-import { clearReminder, currentReminder, type BoardingReminder } from '@/common/utils/boardingReminder'
-import { groupByStation, reminderDistance, reminderHit, type StationGroups } from '@/common/utils/reminderRule'
-import { usePagePoll } from '@/composables/usePagePoll'
+import { useRouteStopBuses } from '@/composables/useRouteStopBuses'
+import { useBoardingReminder, type BoardingReminder } from '@/reminder/boardingReminder'
+import { stopBackgroundVibration } from '@/reminder/backgroundVibration'
 import { navigateTo } from '@/platform/pageStack'
 import { readBus } from './nearestBus'
-import type { RouteStation, RouteStationRef, Vehicle } from '@/api/bus/types'
+import type { RouteStation, Vehicle } from '@/api/bus/types'
+import type { StationGroups } from '@/reminder/reminderRule'
+import { links, pagePaths } from '@/app/links'
 
 // The home page's follower of the boarding reminder: polls the reminder's route every 5 s while the
 // home page is on top, tells of the nearest bus, fires the reminder rule, and ends the reminder once
 // a bus that had arrived has gone.
-const HOME = '/pages/index/index'
+const HOME = pagePaths.home
 
 function initial() {
   return {
-    displayFlag: false, alarmFlag: true, alarmData: null as BoardingReminder | null, rId: '', upDown: 0,
+    displayFlag: false, alarmFlag: true, rId: '', upDown: 0,
     currStation: null as RouteStation | null, routeName: null as string | null, arriveText: null as string | null,
     vehicleInfo: null as Vehicle | null, refreshCount: 0, isArrived: false, isArrivedCurr: false,
-    stationVehicles: null as StationGroups | null,
   }
 }
 
 export function useReminderFollow() {
   const s = reactive(initial())
-  const poll = usePagePoll(() => void loadVehicle(), 5000, HOME)
-  const page = useCurrentPage()
-  let gen = 0
-  let alive = true
+  const reminder = useBoardingReminder()
+  // the reminder being followed, kept raw: a reminder set anew is a new record
+  let followed: BoardingReminder | null = null
+  const buses = useRouteStopBuses({
+    pagePath: HOME,
+    stop: () => (s.rId ? { routeCode: s.rId, upDown: s.upDown, ...(s.currStation ? { staNO: Number(s.currStation.StaNO) } : {}) } : null),
+    reminderOn: () => s.alarmFlag,
+    tell: (t) => dialog.toast(t),
+    onAnswer: (entry, groups) => {
+      if (entry) s.routeName = entry.routeName ?? s.routeName
+      if (groups) evaluate(groups)
+    },
+  })
 
   function forget(): void {
-    Object.assign(s, { alarmData: null, routeName: null, arriveText: null, currStation: null, vehicleInfo: null, refreshCount: 0, isArrived: false, isArrivedCurr: false, stationVehicles: null })
+    followed = null
+    buses.stationVehicles.value = null
+    Object.assign(s, { routeName: null, arriveText: null, currStation: null, vehicleInfo: null, refreshCount: 0, isArrived: false, isArrivedCurr: false })
   }
 
   function reLoadData(): void {
-    gen++
-    const g = getApp()?.globalData as { alarmFlag?: boolean; alarmData?: BoardingReminder | null } | undefined
-    if (g?.alarmFlag && g.alarmData) {
+    buses.renew()
+    const r = reminder.alarmData
+    if (r) {
       // a reminder set anew on route detail is followed from scratch
-      if (s.alarmData !== g.alarmData) forget()
-      Object.assign(s, { alarmFlag: true, alarmData: g.alarmData, currStation: g.alarmData.station, rId: String(g.alarmData.rId), upDown: Number(g.alarmData.upDown) || 0, displayFlag: true })
-      poll.start()
+      if (followed !== r) forget()
+      followed = r
+      Object.assign(s, { alarmFlag: true, currStation: r.station, rId: String(r.rId), upDown: Number(r.upDown) || 0, displayFlag: true })
+      buses.start()
     } else {
       s.displayFlag = false
       forget()
-      poll.stop()
+      buses.stop()
     }
   }
 
   function clearAlarm(): void {
-    gen++
-    clearReminder()
+    buses.renew()
+    reminder.clear()
     forget()
     Object.assign(s, { alarmFlag: false, rId: '', upDown: 0, displayFlag: false })
-    poll.stop()
+    buses.stop()
     stopBackgroundVibration()
   }
 
@@ -73,42 +79,12 @@ export function useReminderFollow() {
     if (s.isArrived && !s.isArrivedCurr) clearAlarm()
   }
 
-  function alarm(groups: StationGroups): void {
-    const r = currentReminder()
-    if (!s.alarmFlag || !r) { stopBackgroundVibration(); return }
-    const text = reminderHit(groups, Number(r.station.StaNO), r.station.StaName, reminderDistance())
-    if (!text) { stopBackgroundVibration(); return }
-    startAlarm(text, (t) => dialog.toast(t))
-  }
-
-  async function loadVehicle(): Promise<void> {
-    if (!checkPage(HOME)) { poll.stop(); return }
-    if (!s.rId) return
-    const mine = gen
-    const ref: RouteStationRef = { routeCode: s.rId, upDown: s.upDown }
-    if (s.currStation) ref.staNO = Number(s.currStation.StaNO)
-    const answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [ref] }, { notice: poll.notice }).catch(() => undefined)
-    // an answer that comes after the home page was covered tells nothing and sounds nothing there
-    if (!alive || mine !== gen || !answer || !pageOnTop(page, HOME)) return
-    const first = Array.isArray(answer.Result) ? answer.Result[0] : undefined
-    if (first) s.routeName = first.routeName ?? s.routeName
-    if (!first?.vehicles?.length) { s.stationVehicles = null; return }
-    const groups = groupByStation(first.vehicles)
-    s.stationVehicles = groups
-    evaluate(groups)
-    alarm(groups)
-  }
-
   function toDetail(): Promise<unknown> | void {
     if (!s.rId) return
-    return navigateTo({ url: `/pages-bus/route/detail?rId=${encodeURIComponent(s.rId)}&upDown=${s.upDown}&staNo=${s.currStation?.StaNO ?? ''}` })
+    return navigateTo({ url: links.routeDetail({ rId: s.rId, upDown: s.upDown, staNo: s.currStation?.StaNO ?? '' }) })
       .catch((e) => console.warn('route-floating-button open failed', e))
   }
 
-  let detach: (() => void) | null = null
-  // Covered by another page the rule no longer runs here, so end the alarm rather than leave it going.
-  onHide(() => { if (!checkPage(HOME)) stopAlarm() })
-  onMounted(() => { detach = attachAlarmAudio(); reLoadData() })
-  onUnmounted(() => { alive = false; gen++; detach?.() })
-  return { state: s, reLoadData, clearAlarm, toDetail, loadVehicle }
+  onMounted(reLoadData)
+  return { state: s, reLoadData, clearAlarm, toDetail, loadVehicle: buses.ask }
 }

@@ -1,0 +1,36 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it, vi } from 'vitest'
+// The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
+import { ROUTES } from '@/app/routes'
+import { loadPage, loaderFiles } from './pageLoader'
+import PlaceholderPage from './PlaceholderPage.vue'
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '..')
+const fileOf = (route: string) => join(SRC, `${route}.vue`)
+
+describe('page loading', () => {
+  it('loads a built page from its own file, one per route; only the launch and network pages come with the first page', () => {
+    const paths = ROUTES.map((r) => r.path)
+    expect(loaderFiles.built.filter((p) => !paths.includes(p))).toEqual([])
+    expect(paths.filter((p) => existsSync(fileOf(p)))).toEqual(paths.filter((p) => loaderFiles.built.includes(p)))
+    expect(loaderFiles.firstPage.sort()).toEqual(['pages/common/network/index', 'pages/index/launch'])
+  })
+
+  it('gives every route of the table a page, the placeholder for those not built yet', async () => {
+    const pages = await Promise.all(ROUTES.map((r) => loadPage(r.path)))
+    expect(pages).toHaveLength(43)
+    expect(pages.every(Boolean)).toBe(true)
+    const unbuilt = ROUTES.filter((r) => !loaderFiles.built.includes(r.path))
+    expect(unbuilt.length).toBeGreaterThan(0)
+    for (const r of unbuilt) expect(await loadPage(r.path)).toBe(PlaceholderPage)
+    expect(await loadPage('/pages-bus/route/detail')).not.toBe(PlaceholderPage)
+  })
+
+  it('loads a page by path with a query, and refuses a path outside the table', async () => {
+    expect(await loadPage('/pages-mine/about/index?x=1')).toBeTruthy()
+    await expect(loadPage('/pages/nowhere/index')).rejects.toThrow('not found: /pages/nowhere/index')
+  })
+})
