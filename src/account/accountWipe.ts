@@ -1,7 +1,7 @@
 // The full wipe after a cancellation or a change of number: nothing the app stored stays, and the state
 // that mirrors storage (ad switches, the ad-free benefit, kept lists, the clients' addresses and tenants,
 // the ETag book) goes back to what a first start has, so nothing of the old account or city stays in use.
-import { clearStorageBut } from '@/common/utils/storage'
+import { clearStorageBut } from '@/common/utils/storageClearing'
 import { setSession } from '@/common/utils/session'
 import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { clearEtagBook, resetTravelClient } from '@/common/request/index'
