@@ -59,7 +59,8 @@ describe('custom tab bar and navigation bar on the root tabs', () => {
     await tab(page, TRAVEL, '我的').click()
     await page.waitForSelector(visible(MINE))
     expect(await selectedTab(page, MINE)).toBe('我的')
-    expect(await navTitle(page, MINE)).toBe('我的')
+    // the mine tab's own header takes the navigation bar's place
+    expect(await page.locator(`${visible(MINE)} .user-info__title`).innerText()).toBe('个人信息')
     expect(await page.locator(visible(TRAVEL)).count()).toBe(0)
 
     await tab(page, MINE, '出行').click()

@@ -43,6 +43,9 @@ async function start(): Promise<void> {
     routes: ROUTES, load: loadPage, quitText: platformTexts(getLocale()).quit, gate: consentGate, fallback: NETWORK_PAGE,
   }).catch((e: unknown) => console.error('main.ts first page', e))
   main.onShow()
+  // The legacy request layer, for components as `$a`: no page calls it, so it comes once the first page is quiet.
+  void whenNetworkQuiet().then(() => import('@/common/request/ajax')).then((m) => { app.config.globalProperties.$a = m.ajax })
+    .catch((e: unknown) => console.warn('main.ts legacy layer', e))
   // With the first page drawn and its files fetched, the rest of the build is kept for use without network.
   if (import.meta.env.PROD) void whenNetworkQuiet().then(() => keepFilesOffline())
   // The page on top hides with the app and shows again with it (its polls stop meanwhile, and a page

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 
-export interface ToastOptions { title: string; icon?: 'none' | 'success'; duration?: number; position?: 'center' | 'bottom' }
+/** `mask`: touches are held while the toast shows (a step that is ending, such as a sign-out before its page change). */
+export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'error'; duration?: number; position?: 'center' | 'bottom'; mask?: boolean }
 export interface ModalOptions {
   title?: string
   content?: string
@@ -14,7 +15,7 @@ export interface ModalResult { confirm: boolean; cancel: boolean }
 export interface ActionSheetOptions { title?: string; itemList: string[]; itemColor?: string }
 export interface LoadingOptions { title: string; mask?: boolean }
 
-export interface OpenToast { id: number; title: string; icon: 'none' | 'success'; position: 'center' | 'bottom' }
+export interface OpenToast { id: number; title: string; icon: 'none' | 'success' | 'error'; position: 'center' | 'bottom'; mask: boolean }
 export interface OpenModal extends Required<ModalOptions> { id: number; resolve: (r: ModalResult) => void }
 export interface OpenSheet { id: number; title: string; itemList: string[]; itemColor: string; settle: (index: number) => void }
 

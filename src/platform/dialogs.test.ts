@@ -76,6 +76,18 @@ describe('toast, loading and action sheet', () => {
     expect(dialogs.toasts.map((t) => t.title)).toEqual(['收藏失败', '收藏成功'])
   })
 
+  it.each([
+    ['a failure toast', { icon: 'error' as const }, true, false],
+    ['a toast that holds touches', { icon: 'none' as const, mask: true }, false, true],
+  ])('draws %s', async (_, o, cross, held) => {
+    const layer = mount(DialogLayer)
+    showToast({ title: '注销失败', ...o })
+    await layer.vm.$nextTick()
+    expect(layer.find('.toast svg.check').exists()).toBe(cross)
+    expect(layer.find('[data-test="toast-hold"]').exists()).toBe(held)
+    resetDialogs()
+  })
+
   it('blocks touches while loading, and a toast takes its place', async () => {
     const dialogs = captureDialogs()
     const layer = mount(DialogLayer)

@@ -15,13 +15,14 @@ export function showToast(o: ToastOptions): void {
   clearTimer(toastTimer)
   dialogState.loading = null
   const id = nextDialogId()
-  dialogState.toast = { id, title: String(o.title ?? ''), icon: o.icon === 'success' ? 'success' : 'none', position: o.position === 'bottom' ? 'bottom' : 'center' }
+  const icon = o.icon === 'success' || o.icon === 'error' ? o.icon : 'none'
+  dialogState.toast = { id, title: String(o.title ?? ''), icon, position: o.position === 'bottom' ? 'bottom' : 'center', mask: o.mask === true }
   toastTimer = setTimer(() => {
     if (dialogState.toast?.id === id) dialogState.toast = null
   }, o.duration ?? 1500)
 }
 
-function hideToast(): void {
+export function hideToast(): void {
   clearTimer(toastTimer)
   dialogState.toast = null
 }

@@ -20,6 +20,8 @@ export interface ClientPolicy {
   target(s: RequestSettings): Target
   /** the common body fields, added to a copy of the caller's record */
   addToBody(body: Record<string, unknown>): void
+  /** the address as the log shows it (a client whose addresses carry queries redacts their values) */
+  logUrl?(url: string): string
 }
 
 let testAdapter: AxiosAdapter | undefined
@@ -97,7 +99,8 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       return rejectThrough({ config, message: e.message, code: e.code, response }, s.inPlace)
     }
     const answer = answerOf(res, config)
-    logLine(policy.logPrefix + t.url, answer)
+    const shown = policy.logUrl ? policy.logUrl(t.url) : t.url
+    logLine(policy.logPrefix + shown, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } })
     // A 200 announced as JSON whose record or list does not parse (cut off on the way) is no answer:
     // callers would read its text as a record without fields. It goes the failure path, which says so.
     if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&

@@ -1,13 +1,14 @@
 // The request log never carries a credential or a personal value: this makes the logged copy.
-const SECRET_KEY = /^authorization$|token|cookie|password|passwd|secret/i
-const CODE_KEY = /checkcode|smscode|sms_code|verif\w*code|captcha|validcode|authcode/i
-const PHONE_KEY = /phone|mobile/i
+// The WeChat openid (`openid`, `wxOpenId`) names the passenger to WeChat's services: kept out like a token.
+export const SECRET_KEY = /^authorization$|token|cookie|password|passwd|secret|openid/i
+export const CODE_KEY = /checkcode|smscode|sms_code|verif\w*code|captcha|validcode|authcode/i
+export const PHONE_KEY = /phone|mobile/i
 // System parameters whose code names a key: their values are secrets (the AES key among them).
 const KEY_PARAM = /key|secret|pass|pwd|token/i
-const HIDDEN = '***'
+export const HIDDEN = '***'
 
 /** A phone number shown as its first three and last four characters. */
-function maskPhone(value: unknown): string {
+export function maskPhone(value: unknown): string {
   const text = String(value ?? '')
   if (text.length < 7) return text ? HIDDEN : ''
   return text.slice(0, 3) + '****' + text.slice(-4)

@@ -2,7 +2,7 @@
 import type { AxiosProgressEvent, ResponseType } from 'axios'
 import type { FailureNotice } from './failureNotice'
 
-type Method = 'get' | 'post' | 'put' | 'delete'
+export type Method = 'get' | 'post' | 'put' | 'delete'
 
 /** What a caller gives for one request. */
 export interface RequestSettings {

@@ -46,14 +46,6 @@ function decode(raw: string | null): unknown {
   }
 }
 
-// Kept by every clearStorage, in this order.
-export const KEEP_KEYS = [
-  'testFlag', 'auth_callPhone', 'auth_upload', 'isAgreeApp', 'isSentInstallInfo', 'defineDeviceId', 'model',
-  'openid', 'app_city', 'customerPre', 'baseUrl', 'baseTenantId', 'baseAdditionalJson', 'baseBusUrl',
-  'baseBusTenantId', 'baseBusAdditionalJson', 'tabBarPages', 'adFreeInfo',
-] as const
-const REGISTRY = 'spKeyword'
-
 /** The stored value with its type; the empty text for an absent key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function getValue(key: string): any {
@@ -91,33 +83,4 @@ export function getSoloValue(key: string): any {
 
 export function setSoloValue(key: string, value?: unknown): void {
   setValue(soloKey(key), value)
-}
-
-function registered(): string[] {
-  return String(platformStorage.getItem(REGISTRY) ?? '').split(',')
-}
-
-/** Register a key whose plain and per-city values survive clearStorage. */
-export function setSpStorage(key: string): false | void {
-  if (!key) return false
-  const names = registered()
-  if (!names.includes(key)) platformStorage.setItem(REGISTRY, [...names, key].join(','))
-}
-
-/**
- * Clear storage but the keep-list, the registry itself and the registered keys (plain form and the
- * selected city's form). Raw stored texts are written back, so every kept value keeps its type.
- */
-export function clearStorage(): void {
-  const keep = new Map<string, string>()
-  const hold = (k: string) => {
-    const raw = platformStorage.getItem(k)
-    if (k && raw != null && raw !== '') keep.set(k, raw)
-  }
-  for (const name of registered()) if (name) { hold(name); hold(soloKey(name)) }
-  hold(REGISTRY)
-  KEEP_KEYS.forEach(hold)
-  platformStorage.clear()
-  keep.forEach((raw, k) => platformStorage.setItem(k, raw))
-  console.log('storage.ts clearStorage 不清除的缓存变量', Object.fromEntries([...keep].map(([k, v]) => [k, decode(v)])))
 }

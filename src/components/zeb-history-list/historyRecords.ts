@@ -1,4 +1,5 @@
-import { getSoloValue, setSoloValue, setSpStorage } from '@/common/utils/storage'
+import { getSoloValue, setSoloValue } from '@/common/utils/storage'
+import { setSpStorage } from '@/common/utils/storageClearing'
 
 // A stored history: a newest-first list of tapped records under one per-city key. The marks a list
 // adds for drawing (a route's star) are never stored and never make two entries differ.

@@ -1,4 +1,5 @@
-import { getSoloValue, setSoloValue, setSpStorage } from '@/common/utils/storage'
+import { getSoloValue, setSoloValue } from '@/common/utils/storage'
+import { setSpStorage } from '@/common/utils/storageClearing'
 
 // A newest-first list kept under one per-city storage key; the key goes away with the last entry.
 const SAME_FIELDS = ['routeCode', 'upDown', 'staNO', 'routeName', 'staName', 'fstName', 'lstName'] as const

@@ -83,5 +83,15 @@ export const useAdSettingStore = defineStore('adSetting', () => {
     })
   }
 
-  return { marketSetting, busMarketSetting, ...switches, params, loaded, baiduAds, doData, loadData }
+  /** Back to a first start's switches: every place off, nothing loaded. */
+  function $reset(): void {
+    marketSetting.value = 1
+    busMarketSetting.value = 0
+    for (const field of Object.values(switches)) field.value = 0
+    params.value = [...AD_CODES]
+    loaded.value = false
+    baiduAds.value = undefined
+  }
+
+  return { marketSetting, busMarketSetting, ...switches, params, loaded, baiduAds, doData, loadData, $reset }
 })
