@@ -13,7 +13,7 @@ import { setting } from '@/app/settings'
 import { NETWORK_PAGE } from '@/common/request/session'
 import { getLocale } from '@/app/i18n'
 import { platformTexts } from '@/app/platformTexts'
-import { loadPage } from '@/shell/pageLoader'
+import { loadPage, preloadPageTable } from '@/shell/pageLoader'
 import { createMainApp } from '@/shell/appObject'
 import { setHtmlTitle } from '@/common/utils/pageTitle'
 import { versionName } from '@/app/manifest.json'
@@ -43,6 +43,8 @@ async function start(): Promise<void> {
     routes: ROUTES, load: loadPage, quitText: platformTexts(getLocale()).quit, gate: consentGate, fallback: NETWORK_PAGE,
   }).catch((e: unknown) => console.error('main.ts first page', e))
   main.onShow()
+  // The loaders of the other pages, ahead of the first one opened (the launch page opens the home tab after its splash).
+  void whenNetworkQuiet().then(preloadPageTable)
   // The legacy request layer, for components as `$a`: no page calls it, so it comes once the first page is quiet.
   void whenNetworkQuiet().then(() => import('@/common/request/ajax')).then((m) => { app.config.globalProperties.$a = m.ajax })
     .catch((e: unknown) => console.warn('main.ts legacy layer', e))
