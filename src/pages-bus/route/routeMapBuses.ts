@@ -63,8 +63,10 @@ function busPoint(v: Vehicle, coming: boolean, nearest: boolean, c: Snapping): M
   if (nearest) {
     const arrive = v.arriveText ?? ''
     const dist = v.distanceText ?? ''
+    const content = dist ? `${arrive}\r\n${dist}` : arrive
+    // orange only when the whole text says it has arrived
     Object.assign(p, { title: [arrive], desc: dist }, c.ios
-      ? { showCallout: true, content: dist ? `${arrive}\r\n${dist}` : arrive, callout: { color: arrive === '已到站' ? ORANGE : BLUE } }
+      ? { showCallout: true, content, callout: { color: content === '已到站' ? ORANGE : BLUE } }
       : { showCustomCallout: true })
   }
   return p

@@ -7,7 +7,7 @@ import { useRouteStopBuses } from '@/composables/useRouteStopBuses'
 import { useTimeouts } from '@/composables/useTimeouts'
 import { FALLBACK_POINT, useLocationStore } from '@/store/common/location'
 import { hideLoading, showLoading } from '@/platform/dialogs'
-import { onShow, useCurrentPage } from '@/platform/lifecycle'
+import { onHide, onShow, useCurrentPage } from '@/platform/lifecycle'
 import { getSystemInfoSync } from '@/platform/system'
 import { pagePaths } from '@/app/links'
 import { readUpDown } from './routeQuery'
@@ -190,6 +190,8 @@ export function useRouteMap(view: () => RouteMapView | null) {
     void reload()
   }
 
+  // hidden, also in the background: no bus moves where nobody looks; the markers stay
+  onHide(() => buses.stop())
   onShow(() => {
     if (!started) return
     if (stale) void reload()

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { onShow } from '@/platform/lifecycle'
+import { onHide, onShow } from '@/platform/lifecycle'
 import { useRouteStopBuses } from '@/composables/useRouteStopBuses'
 import { pagePaths } from '@/app/links'
 import { readUpDown } from './routeQuery'
@@ -95,6 +95,7 @@ export function useVehicleList() {
     void load(target)
   }
 
+  onHide(() => buses.stop())
   onShow(() => {
     if (!rId.value || loading) return
     if (changingTo.value !== null) void load(changingTo.value)
