@@ -28,7 +28,7 @@ const ORANGE = '#F97316'
 const BLUE = '#1985FB'
 
 /** Coming: before the stop, or at it without having left (`inOut` other than 1). */
-export function isComing(v: Vehicle, stopNo: number | null): boolean {
+function isComing(v: Vehicle, stopNo: number | null): boolean {
   if (stopNo === null) return false
   const k = Number(v.staIndex)
   return k < stopNo || (k === stopNo && Number(v.inOut) !== 1)

@@ -14,7 +14,7 @@ export type RouteLoad =
   | { kind: 'covered' }
 
 /** The route with the names of its first and last station, as the route card reads them. */
-export function withSiteNames(route: BusRoute, upDown: number): LineInfo {
+function withSiteNames(route: BusRoute, upDown: number): LineInfo {
   const list = Array.isArray(route.Stations) ? route.Stations : []
   return { ...route, upDown, firstSiteName: list[0]?.StaName ?? '', lastSiteName: list.at(-1)?.StaName ?? '' }
 }

@@ -11,7 +11,7 @@ const PAGE = pagePaths.routeVehicles
 const POLL_MS = 10000
 
 /** The stop of the new direction: the one of the same name, else the one of the same number (named as it is there). */
-export function followStop(list: RouteStation[], name: string, no: number | null): { no: number | null; name: string } {
+function followStop(list: RouteStation[], name: string, no: number | null): { no: number | null; name: string } {
   const same = list.find((s) => s.StaName === name)
   if (same) return { no: Number(same.StaNO), name: same.StaName }
   const byNo = no === null ? undefined : list.find((s) => Number(s.StaNO) === no)

@@ -24,7 +24,7 @@ export function vehicleTab(v: Vehicle, stopNo: number | null): VehicleTab {
 }
 
 /** Minutes to the stop, or null when the answer gives none (absent, not a number, or negative for a passed bus). */
-export function runMinutes(v: Vehicle): number | null {
+function runMinutes(v: Vehicle): number | null {
   const n = Number(v.destRunTime)
   return v.destRunTime === undefined || v.destRunTime === null || !Number.isFinite(n) || n < 0 ? null : n
 }

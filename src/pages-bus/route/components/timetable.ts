@@ -24,7 +24,7 @@ function bounds(p: DeparturePeriod): { start: number; end: number } | null {
 const overnight = (b: { start: number; end: number }) => b.end < b.start
 
 /** The period holds `now` (minutes of the day), both bounds included. */
-export function isCurrent(p: DeparturePeriod, now: number): boolean {
+function isCurrent(p: DeparturePeriod, now: number): boolean {
   const b = bounds(p)
   if (!b) return false
   return overnight(b) ? now >= b.start || now <= b.end : now >= b.start && now <= b.end
@@ -36,7 +36,7 @@ function serviceMinute(t: number, b: { start: number; end: number } | null): num
 }
 
 /** Minutes of the next departure (of the day, 0–1439): the earliest not earlier than now, over all periods. */
-export function nextDeparture(periods: DeparturePeriod[], now: number): number | null {
+function nextDeparture(periods: DeparturePeriod[], now: number): number | null {
   const earliest = (at: number): number | null => {
     let best: number | null = null
     for (const p of periods) {
