@@ -59,12 +59,13 @@ describe('route map buses', () => {
     expect(Math.round(f.marker(v.plateNum!)!.rotate ?? 0)).toBe(rotate)
   })
 
-  it('glides the nearest coming bus and one that has just passed the stop; every other bus jumps in one batch; a bus gone from the answer is taken off', async () => {
+  it('glides the nearest coming bus and one that has just passed the stop; every other bus that changed jumps in one batch; a bus gone from the answer is taken off', async () => {
     const f = fakeMap()
     placeBuses(f.map, [
       bus('near', 2, 1, 30.002, 120.012, { destDistance: 500, arriveText: '即将到站' }),
       bus('far', 1, 1, 30.0, 120.002, { destDistance: 1500 }),
       bus('other', 1, 0, 30.0, 120.0, { destDistance: 2000 }),
+      bus('still', 1, 0, 30.0, 120.001, { destDistance: 1900 }),
       bus('gone', 4, 0, 30.01, 120.03, { destDistance: -1, arriveText: '已过站', distanceText: '' }),
     ], ctx())
     await flushPromises()
@@ -73,22 +74,23 @@ describe('route map buses', () => {
     expect(f.marker('far')!.alpha).toBeUndefined()
     f.reset()
 
-    // the nearest has passed the stop; "far" is nearest now; "other" moved on; "gone" is missing
+    // the nearest has passed the stop; "far" is nearest now; "other" moved on; "still" did not; "gone" is missing
     placeBuses(f.map, [
       bus('far', 2, 0, 30.0, 120.01, { destDistance: 800 }),
       bus('other', 1, 1, 30.0, 120.004, { destDistance: 1800 }),
+      bus('still', 1, 0, 30.0, 120.001, { destDistance: 1900 }),
       bus('near', 3, 1, 30.011, 120.022, { destDistance: -1, arriveText: '已过站', distanceText: '' }),
     ], ctx())
     expect(f.animated()).toEqual(['far', 'near'])
     expect(f.jumped()).toEqual([['other']])
     expect(f.map.addMarker).not.toHaveBeenCalled()
-    expect(f.map.filterMarkerByPointId).toHaveBeenCalledWith(['far', 'other', 'near'], 'bus')
+    expect(f.map.filterMarkerByPointId).toHaveBeenCalledWith(['far', 'other', 'still', 'near'], 'bus')
     await flushPromises()
     expect(f.marker('near')).toMatchObject({ alpha: 0.5, latitude: 30.011, longitude: 120.022 })
     expect(f.marker('near')!.customCallout).toBeUndefined()
     expect(f.marker('far')).toMatchObject({ calloutTitle: '3分钟', latitude: 30.0, longitude: 120.01 })
     expect(f.marker('gone')).toBeUndefined()
-    expect(f.book.markers.map((m) => m.pointId).sort()).toEqual(['far', 'near', 'other'])
+    expect(f.book.markers.map((m) => m.pointId).sort()).toEqual(['far', 'near', 'other', 'still'])
   })
 
   it('a bus that loses its callout to a nearer one jumps without it; an answer without buses takes them all off', async () => {

@@ -89,10 +89,17 @@ function headingOf(v: Vehicle, at: number[], c: BusContext, map: BusMap): number
   return map.calculateAngle(at[1], at[0], Number(next.StaLat), Number(next.StaLng))
 }
 
+/** The marker would be drawn as it is: re-adding it would change nothing on the map. */
+function same(a: MapMarker, b: MapMarker): boolean {
+  const look = (m: MapMarker) => JSON.stringify({ ...m, id: undefined, markerClick: undefined, labelClick: undefined })
+  return look(a) === look(b)
+}
+
 // Puts one answer's buses on the map. A new bus is added, turned towards its next station. The nearest
 // coming bus, and a bus that has just passed the stop (its transparency changes), glide to their new
 // place; every other bus, among them one that lost its callout to a nearer bus, jumps there, all of them
-// in one batch. Buses missing from the answer are taken off.
+// in one batch (a bus that neither moved nor changed its look stays as it is). Buses missing from the
+// answer are taken off.
 export function placeBuses(map: BusMap, list: Vehicle[], c: BusContext): void {
   const batch: MapMarker[] = []
   const plans = busPlans(list, { ...c, pointOnLine: (l, p) => map.pointOnLine(l, p) })
@@ -106,7 +113,7 @@ export function placeBuses(map: BusMap, list: Vehicle[], c: BusContext): void {
     const turned = (marker.alpha ?? 1) !== (point.alpha ?? 1)
     const copy = map.setMarker({ point, title: point.title, desc: point.desc }, point.pointId, nearest || turned)
     // an animated move applies itself when it ends; an unchanged position comes back at once
-    if (copy) batch.push(copy)
+    if (copy && !same(marker, copy)) batch.push(copy)
   }
   if (batch.length) map.refreshMarkers(batch)
   map.filterMarkerByPointId(plans.map((p) => p.point.pointId), 'bus')
