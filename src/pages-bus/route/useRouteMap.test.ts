@@ -37,7 +37,8 @@ function fakeView() {
 let host: ReturnType<typeof fakePageHost>
 let view: ReturnType<typeof fakeView>
 let dialogs: ReturnType<typeof captureDialogs>
-function open(query: Record<string, string>) {
+function open(query: Record<string, string>, platform: 'android' | 'ios' = 'android') {
+  fakeSystem({ platform })
   host = fakePageHost('pages-bus/route/map', query)
   view = fakeView()
   let page!: Page
@@ -167,6 +168,28 @@ describe('route map page', () => {
     expect(view.setFitView).toHaveBeenCalledWith([50, 50, 50, 50])
     // without a stop number the vehicle query carries none
     expect(asked.buses[0].data.routeStation).toEqual([{ routeCode: '101', upDown: 0 }])
+    w.unmount()
+  })
+
+  it.each([
+    ['android', { showCustomCallout: true }, 'showCallout'],
+    ['ios', { showCallout: true, content: '2分钟\r\n1站·500米', callout: { color: '#1985FB' } }, 'showCustomCallout'],
+  ])('on %s the nearest coming bus gets the callout of the platform', async (platform, callout, other) => {
+    const { w, page } = open({ rId: '101', upDown: '0', staNo: '3' }, platform as 'android' | 'ios')
+    void page.start()
+    await flushPromises()
+    asked.routes[0].resolve(route(0))
+    await flushPromises()
+    vi.advanceTimersByTime(800)
+    await flushPromises()
+    asked.buses[0].resolve({ State: 0, Result: [{ routeCode: '101', upDown: 0, vehicles: [
+      { plateNum: 'A', staIndex: 2, inOut: 1, lat: 30.015, lng: 120, destDistance: 500, arriveText: '2分钟', distanceText: '1站·500米', congLeve: 2 },
+    ] }] })
+    await flushPromises()
+    const [point, type] = view.addMarker.mock.calls.find((c) => c[1] === 'bus')! as [Record<string, unknown>, string]
+    expect(type).toBe('bus')
+    expect(point).toMatchObject({ pointId: 'A', iconType: 'bus_yellow', title: ['2分钟'], desc: '1站·500米', ...callout })
+    expect(point[other]).toBeUndefined()
     w.unmount()
   })
 
