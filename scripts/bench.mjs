@@ -17,6 +17,7 @@ const parts = [
   ['route', 'scripts/bench-route.mjs'],
   ['search', 'scripts/bench-search.mjs'],
   ['signin', 'scripts/bench-signin.mjs'],
+  ['routemap', 'scripts/bench-routemap.mjs'],
   ['server', 'scripts/bench-server.mjs', '--clients', '500', '--seconds', arg('server-seconds', '60')],
   ['plans', 'scripts/bench-plans.mjs'],
   ['size', 'scripts/size.mjs', '--no-build'],
@@ -38,7 +39,7 @@ const kib = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KiB` : 'n/a')
 const ratio = (v, to) => (Number.isFinite(v) && to ? `${(v / to).toFixed(2)}x` : '')
 const aim = (v, limit, text) => (!Number.isFinite(v) ? [text, 'n/a'] : [text, v <= limit ? 'met' : 'MISSED'])
 const home = got.home ?? {}, route = got.route ?? {}, size = got.size ?? {}, server = got.server ?? {}, search = got.search ?? {}
-const signin = got.signin ?? {}
+const signin = got.signin ?? {}, routemap = got.routemap ?? {}
 const cold = floor.coldText, warm = floor.warmText
 const coldAim = Number.isFinite(home.coldCard) && cold ? [`≤ 1000 ms and ≤ 3x floor`, home.coldCard <= 1000 && home.coldCard <= 3 * cold ? 'met' : 'MISSED'] : ['≤ 1000 ms and ≤ 3x floor', 'n/a']
 const lines = [
@@ -54,6 +55,9 @@ const lines = [
   ['route 5 s tick, 304: main-thread task time', ms(route.tick304), ratio(route.tick304, cold), ...aim(route.tick304, 5, '≤ 5 ms')],
   ['route tick, ETag book near its cap, changed', ms(route.bookTickChanged), ratio(route.bookTickChanged, cold), ...aim(route.bookTickChanged, 16, '≤ 16 ms')],
   ['route tick, ETag book near its cap, 304', ms(route.bookTick304), ratio(route.bookTick304, cold), ...aim(route.bookTick304, 5, '≤ 5 ms')],
+  [`route map cold deep link: line and buses drawn (${routemap.mapStations ?? '?'} stations, ${routemap.mapBuses ?? '?'} buses)`, ms(routemap.mapDrawn), ratio(routemap.mapDrawn, cold), '', ''],
+  ['route map 7 s tick, changed: main-thread task time with its 4 s glide', ms(routemap.mapTickChanged), ratio(routemap.mapTickChanged, cold), '', ''],
+  ['route map 7 s tick, 304: main-thread task time', ms(routemap.mapTick304), ratio(routemap.mapTick304, cold), '', ''],
   ['search: debounced request to drawn hits', ms(search.searchDrawn), ratio(search.searchDrawn, cold), '', ''],
   ['station map page opened from home: first station card', ms(search.stationCard), ratio(search.stationCard, cold), '', ''],
   ['home 10 s tick, changed: main-thread task time', ms(home.tickChanged), ratio(home.tickChanged, cold), ...aim(home.tickChanged, 16, '≤ 16 ms')],

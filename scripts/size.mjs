@@ -1,13 +1,14 @@
 // Builds the app and counts the gzipped JS+CSS the browser fetches: for the first page (all asked before the launch
 // page is drawn) and for a home start (the home tab with city and settings stored, until its first nearby card and the
 // imports started at once with it), both against their aims; also the static imports of the first page, the whole
-// build, Leaflet kept off the home tab (a fault) and chunks that import each other in a circle (a fault).
+// build, Leaflet kept off the home tab (a fault) and brought by the route map (its absence a fault), and chunks that
+// import each other in a circle (a fault).
 // Usage: node scripts/size.mjs [--no-build] [--out file]
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { LAUNCH, NEARBY_CARD, handOver, launchBrowser, phone, recordFiles, root, sleep, startServer, storedAfterFirstStart } from './bench-kit.mjs'
+import { LAUNCH, NEARBY_CARD, visible, handOver, launchBrowser, phone, recordFiles, root, sleep, startServer, storedAfterFirstStart } from './bench-kit.mjs'
 
 export const AIMS = { firstPage: 75 * 1024, homeStart: 100 * 1024 }
 const dist = join(root, 'dist')
@@ -35,7 +36,7 @@ async function fetchedBy(browser, base, storage, hash, ready, settleMs) {
 
 const server = await startServer()
 const browser = await launchBrowser()
-let first, install, home
+let first, install, home, routeMap
 try {
   await server.control('clock', { at: '2026-12-26T09:00:00+08:00', frozen: false })
   const stored = await storedAfterFirstStart(browser, server.base)
@@ -45,6 +46,8 @@ try {
   install = await fetchedBy(browser, server.base, undefined, '', LAUNCH, 0)
   // a home start: to the first nearby card, and what is still being fetched a moment later (page chunks, the HTTP library)
   home = await fetchedBy(browser, server.base, stored, '#/pages/index/index', NEARBY_CARD, 1500)
+  // the route map, by a deep link, until its map is drawn
+  routeMap = await fetchedBy(browser, server.base, stored, '#/pages-bus/route/map?rId=101&upDown=0&staNo=20', `${visible('pages-bus/route/map')} .leaflet-container`, 500)
 } finally {
   await browser.close()
   await server.stop()
@@ -61,6 +64,12 @@ console.log('  largest of the home start: ' + byName(home).slice(0, 6).map(([f, 
 const leaflet = home.filter((f) => /leaflet/i.test(f) || /\bL\.map\b|leaflet-container/.test(readFileSync(join(dist, f), 'utf8')))
 console.log(`map library in the home start: ${leaflet.length ? 'YES (fault): ' + leaflet.join(', ') : 'no'}`)
 if (leaflet.length) failed = true
+// the route map's own chunk and what it loads: the map library comes with it
+const mapKey = Object.keys(manifest).find((k) => k.endsWith('src/pages-bus/route/map.vue'))
+const mapChunk = mapKey ? manifest[mapKey].file.replace(/^assets\//, '') : '?'
+const mapLeaflet = routeMap.filter((f) => /leaflet/i.test(f))
+console.log(`map library with the route map (${mapChunk}, ${kib(total(routeMap))} fetched to its drawn map): ${mapLeaflet.length ? 'yes: ' + mapLeaflet.map((f) => `${f.replace(/^assets\//, '')} ${kib(gz(f))}`).join(', ') : 'NO (fault)'}`)
+if (!mapLeaflet.length) failed = true
 
 // ---- the build itself ----
 
@@ -120,5 +129,5 @@ function visit(k, path) {
 for (const k of Object.keys(manifest)) visit(k, [])
 console.log(cycles.length ? `chunk import cycles (fault):\n  ${cycles.join('\n  ')}` : 'chunk import cycles: none')
 if (cycles.length) failed = true
-handOver({ firstBytes, installBytes: total(install), homeBytes, firstFiles: first, homeFiles: home, leaflet: leaflet.length > 0, mapPages, cycles: cycles.length })
+handOver({ firstBytes, installBytes: total(install), homeBytes, firstFiles: first, homeFiles: home, leaflet: leaflet.length > 0, routeMapBytes: total(routeMap), routeMapLeaflet: mapLeaflet.length > 0, mapPages, cycles: cycles.length })
 process.exitCode = failed ? 1 : 0

@@ -33,6 +33,19 @@ describe('page poll', () => {
     w.unmount()
   })
 
+  it('a later start asks nothing now: the first tick comes one period on, and a restart keeps one pending', () => {
+    const tick = vi.fn()
+    const { w, poll } = mountPoll(tick)
+    poll.startLater()
+    poll.startLater()
+    expect(tick).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(5000 * 2)
+    expect(tick).toHaveBeenCalledTimes(2)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('ends at the first tick that finds its page covered, and stops at once when covered', () => {
     const tick = vi.fn()
     const { w, host, poll } = mountPoll(tick)

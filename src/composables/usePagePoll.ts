@@ -34,6 +34,12 @@ export function usePagePoll(tick: () => void, span: number, pagePath: string) {
     schedule()
   }
 
+  /** (Re)starts the chain without asking now: the first tick comes one span later. */
+  function startLater(): void {
+    if (ended || pageRetired(page)) return
+    schedule()
+  }
+
   function stop(): void { cancel() }
   function end(): void { ended = true; cancel() }
 
@@ -42,5 +48,5 @@ export function usePagePoll(tick: () => void, span: number, pagePath: string) {
   onHide(() => { if (!onTop()) stop() })
   onUnload(end)
   onUnmounted(end)
-  return { start, stop, isRunning: () => timer !== null, notice }
+  return { start, startLater, stop, isRunning: () => timer !== null, notice }
 }

@@ -18,14 +18,19 @@ export interface RouteStopBusesOptions {
   pagePath: string
   /** the poll's period, POLL_MS (route detail, home reminder button) unless given */
   span?: number
+  /** the most buses asked for per route stop, 20 unless given */
+  num?: number
   /** the route stop to ask for now; null while there is nothing to ask */
   stop: () => RouteStationRef | null
-  /** the view's reminder flag: the boarding-reminder rule runs on its answers only while it is on */
-  reminderOn: () => boolean
+  /**
+   * the view's reminder flag: the boarding-reminder rule runs on its answers only while it is on. A view
+   * without one follows no reminder: no rule, and the alarm sound and vibration are left alone.
+   */
+  reminderOn?: () => boolean
   /** where a fired reminder's text goes (the page's dialog, a toast) */
-  tell: (text: string) => void
-  /** every answer applied, with its first entry and the buses grouped by station, before the rule runs */
-  onAnswer?: (entry: RouteVehicles | undefined, groups: StationGroups | null) => void
+  tell?: (text: string) => void
+  /** every answer applied, with its first entry, the buses grouped by station and every entry, before the rule runs */
+  onAnswer?: (entry: RouteVehicles | undefined, groups: StationGroups | null, entries: RouteVehicles[]) => void
   /** say once that the bus service is down, until a poll gets an answer again */
   serviceDownToast?: boolean
   /** leaving the view ends the vibration too, not only the sound */
@@ -65,7 +70,7 @@ export function useRouteStopBuses(o: RouteStopBusesOptions) {
     const seq = ++sent
     let answer
     try {
-      answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: 20, routeStation: [stop] }, { notice: poll.notice })
+      answer = await busRouteApi.routeStationVehicles({ beforeInStation: 1, num: o.num ?? 20, routeStation: [stop] }, { notice: poll.notice })
     } catch {
       return // the request layer reports it; the view stays as it was
     }
@@ -78,12 +83,13 @@ export function useRouteStopBuses(o: RouteStopBusesOptions) {
       return
     }
     downTold = false
-    const entry = Array.isArray(answer?.Result) ? answer.Result[0] : undefined
+    const entries = Array.isArray(answer?.Result) ? answer.Result : []
+    const entry = entries[0]
     vehiclesLoaded.value = true
     // no entry, or an entry without vehicles (an empty list too): no buses, and the rule does not run
     take(entry?.vehicles)
-    o.onAnswer?.(entry, stationVehicles.value)
-    if (stationVehicles.value) runReminder(o.reminderOn(), stop.routeCode, stop.upDown, stationVehicles.value, o.tell)
+    o.onAnswer?.(entry, stationVehicles.value, entries)
+    if (stationVehicles.value && o.reminderOn) runReminder(o.reminderOn(), stop.routeCode, stop.upDown, stationVehicles.value, o.tell ?? (() => undefined))
   }
 
   const poll = usePagePoll(() => void ask(), o.span ?? POLL_MS, o.pagePath)
@@ -91,13 +97,14 @@ export function useRouteStopBuses(o: RouteStopBusesOptions) {
   let detachAudio: (() => void) | null = null
   // Covered by another page: nothing here runs the rule any more, so nothing would end the endless
   // vibration; stop it. Going to the background (still on top) keeps it.
-  onHide(() => { if (!checkPage(o.pagePath)) stopAlarm() })
-  onMounted(() => { mounted = true; detachAudio = attachAlarmAudio() })
+  const followsReminder = !!o.reminderOn
+  onHide(() => { if (followsReminder && !checkPage(o.pagePath)) stopAlarm() })
+  onMounted(() => { mounted = true; if (followsReminder) detachAudio = attachAlarmAudio() })
   onUnmounted(() => {
     mounted = false
     generation++
     detachAudio?.()
-    if (o.endAlarmOnLeave) stopAlarm()
+    if (followsReminder && o.endAlarmOnLeave) stopAlarm()
   })
 
   return {
@@ -106,7 +113,10 @@ export function useRouteStopBuses(o: RouteStopBusesOptions) {
     ask,
     /** asks now and (re)starts the poll */
     start: poll.start,
+    /** (re)starts the poll without asking now */
+    startLater: poll.startLater,
     stop: poll.stop,
+    isRunning: poll.isRunning,
     /** what is asked has changed: answers still on their way are dropped */
     renew: () => { generation++; drawn = '' },
   }

@@ -24,6 +24,8 @@ export function labelElement(o: Record<string, unknown>): HTMLElement {
   Object.assign(el.style, {
     fontSize: `${Number(o.fontSize ?? 14)}px`, background: String(o.bgColor ?? '#e8f3ff'), color: String(o.color ?? '#000'),
     padding: `${Number(o.padding ?? 4)}px`, borderRadius: `${Number(o.borderRadius ?? 5)}px`, textAlign: String(o.textAlign ?? 'left'),
+    // a callout's text may run over two lines ("\r\n")
+    whiteSpace: 'pre',
   })
   return el
 }

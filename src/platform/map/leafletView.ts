@@ -72,19 +72,20 @@ export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: View
   return {
     async addMarkers(ms) { ms.forEach(draw) },
     async removeMarkers(ids) { ids.forEach((id) => { drawn.get(id)?.remove(); drawn.delete(id) }) },
+    // The glide runs as a transition of the marker (and of the label and callout bound to it) to its end place,
+    // drawn by the compositor: no script runs per frame. A zoom places markers anew: the glide ends at its goal.
     moveAlong(id, path, duration) {
       const mk = drawn.get(id)
       if (!mk || path.length < 2) return Promise.resolve()
-      const [from, to] = [path[0], path[path.length - 1]]
-      const start = performance.now()
+      const to = path[path.length - 1]
+      const parts = () => [mk.getElement(), mk.getTooltip()?.getElement(), mk.getPopup()?.getElement()].filter((e): e is HTMLElement => !!e)
+      const glide = (t: string) => parts().forEach((el) => { el.style.transition = t })
       return new Promise((resolve) => {
-        const step = (t: number) => {
-          const k = Math.min(1, (t - start) / duration)
-          mk.setLatLng([from.latitude + (to.latitude - from.latitude) * k, from.longitude + (to.longitude - from.longitude) * k])
-          if (k < 1 && drawn.has(id)) requestAnimationFrame(step)
-          else resolve()
-        }
-        requestAnimationFrame(step)
+        const end = () => { clearTimeout(timer); map.off('zoomstart', end); glide(''); resolve() }
+        const timer = setTimeout(end, duration)
+        map.on('zoomstart', end)
+        glide(`transform ${duration}ms linear`)
+        mk.setLatLng([to.latitude, to.longitude])
       })
     },
     setLines(next: MapLine[]) {
