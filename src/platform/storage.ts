@@ -68,4 +68,9 @@ export const platformStorage: PlatformStorage = {
 /** Swap the backing store (tests pass `memoryStorage()`); null goes back to localStorage. */
 export function setPlatformStorage(s: PlatformStorage | null): void {
   current = s
+  swaps++
 }
+
+let swaps = 0
+/** Changes whenever the backing store is swapped: what is kept in memory beside storage starts afresh. */
+export const storageSwaps = (): number => swaps

@@ -10,3 +10,10 @@ export function clearTimer(id: number | null | undefined): void {
 export function now(): number {
   return Date.now()
 }
+
+/** Runs `fn` in a task of its own once the page is idle (at the latest after `ms`), never in the caller's task. */
+export function whenIdle(fn: () => void, ms = 1000): void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: ms })
+  else window.setTimeout(fn, 1)
+}

@@ -3,7 +3,6 @@ import { applyAdIds, createAppObject, type AppObject } from '@/app/globalData'
 import { fontSizeFromScale, handleLaunchInfo, referrerPage } from './launchOptions'
 import { getValue } from '@/common/utils/storage'
 import { hasConsent } from '@/common/utils/consent'
-import { warmUpHttp } from '@/common/request/core'
 import { shortVersion } from '@/common/utils/version'
 import { getEnterOptionsSync, type EntryOptions } from '@/platform/appLifecycle'
 import { setAdPrivacyConfig } from '@/platform/ads'
@@ -68,7 +67,6 @@ export function createMainApp(): MainApp {
       if (options) app.handleLaunchInfo(options)
       setFontSize()
       if (hasConsent()) {
-        warmUpHttp()
         app.loadSysInfo()
         // the location code comes with the home tab, not with the first page: fetched here when needed
         void import('@/store/common/location').then((m) => m.useLocationStore().updateLocationInfo())

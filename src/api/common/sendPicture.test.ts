@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 // The app's routine log (client addresses as they load, each request, vibration steps) is not what this file checks.
 vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
-import { setHttpAdapter } from '@/common/request/core'
+import { setHttpAdapter, type HttpAdapter } from '@/common/request/core'
+import type { TransportRequest } from '@/common/request/types'
 import { resetPlatformFakes, useMemoryStorage, fakeSystem, captureDialogs } from '@/platform/testing'
 import { setting } from '@/app/settings'
 import { getSoloValue } from '@/common/utils/storage'
@@ -16,18 +16,18 @@ vi.mock('@/platform/pageStack', async (orig) => ({
   redirectTo: async ({ url }: { url: string }) => { nav.opened.push(url) },
 }))
 
-let seen: InternalAxiosRequestConfig[] = []
+let seen: TransportRequest[] = []
 function answer(status: number, data: unknown): void {
   seen = []
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     seen.push(config)
-    return { status, statusText: '', headers: {}, config, data }
+    return { status, statusText: '', headers: {}, data }
   }
   setHttpAdapter(adapter)
 }
 afterEach(() => { setHttpAdapter(); resetPlatformFakes() })
 
-const header = (name: string) => (seen[0].headers as unknown as { get(n: string): unknown }).get(name)
+const header = (name: string) => seen[0].headers[name]
 
 describe('sendPicture', () => {
   it('goes to the default server with the picture in "file", the stored tenant, and no Authorization when nobody is signed in', async () => {
@@ -74,7 +74,7 @@ describe('sendPicture', () => {
     fakeSystem()
     const dialogs = captureDialogs()
     nav.opened = []
-    setHttpAdapter(async () => { throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', isAxiosError: true }) })
+    setHttpAdapter(async () => { throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }) })
     await expect(sendPicture(new File(['p'], 'a.png'), 'a.png')).rejects.toBeDefined()
     await new Promise((r) => setTimeout(r, 0))
     expect(dialogs.modals).toEqual([])

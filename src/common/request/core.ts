@@ -1,12 +1,15 @@
-// The request core both clients share: axios with the 60000 ms time-out and statuses 200-500 accepted,
-// headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
+// The request core both clients share: the platform's HTTP transport with the 60000 ms time-out and statuses
+// 200-500 taken as answers, headers, ETag revalidation with kept bodies, the answer dispatch and the failure path.
+// Each answer is parsed once; a caller gets its own copy only where it shares an answer with another caller.
 import { TIMEOUTS } from '@/app/appStyle'
-import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
+import { sendHttp, type HttpAnswer } from '@/platform/http'
+import { now } from '@/platform/timers'
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
-import { apiLog, logLine } from './log'
+import { apiLog, logRequest } from './log'
 import { errorHandler } from './common'
-import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig } from './types'
+import { toBody, withQuery } from './wire'
+import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig, TransportRequest } from './types'
 
 const TIMEOUT_MS = TIMEOUTS.request
 
@@ -24,14 +27,21 @@ export interface ClientPolicy {
   logUrl?(url: string): string
 }
 
-let testAdapter: AxiosAdapter | undefined
+/** What sends one request: the platform's transport, or a test's fake. Rejects only when no answer came. */
+export type HttpAdapter = (req: TransportRequest) => Promise<Partial<HttpAnswer> & { status: number; data?: unknown }>
+
+const platformAdapter: HttpAdapter = (req) => sendHttp({
+  url: withQuery(req.url, req.params), method: req.method.toUpperCase(), headers: req.headers, body: toBody(req.method, req.data),
+  timeout: req.timeout, responseType: req.responseType, onUploadProgress: req.onUploadProgress, onDownloadProgress: req.onDownloadProgress,
+})
+let adapter: HttpAdapter = platformAdapter
 /** Tests put a fake HTTP layer under both clients. */
-export function setHttpAdapter(adapter?: AxiosAdapter): void { testAdapter = adapter }
+export function setHttpAdapter(fake?: HttpAdapter): void { adapter = fake ?? platformAdapter }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && !isFormData(v) && !(v instanceof ArrayBuffer) && !(typeof Blob !== 'undefined' && v instanceof Blob)
 
-const plainHeaders = (h: unknown): Record<string, unknown> => {
+const lowerHeaders = (h: unknown): Record<string, unknown> => {
   const out: Record<string, unknown> = {}
   if (h && typeof h === 'object') for (const [k, v] of Object.entries(h as object)) out[k.toLowerCase()] = v
   return out
@@ -41,8 +51,10 @@ const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 const ownCopy = <T>(v: T): T => (v !== null && typeof v === 'object' ? structuredClone(v) : v)
 
-function answerOf(res: AxiosResponse, config: SentConfig): AnswerRecord {
-  return { status: res.status, statusText: res.statusText, headers: plainHeaders(res.headers), data: res.data, config }
+/** A text answer read as JSON where it is JSON (the one parse of this answer), else left as the text. */
+function readData(data: unknown, responseType?: string): unknown {
+  if (typeof data !== 'string' || !data || (responseType && responseType !== 'json')) return data
+  try { return JSON.parse(data) } catch { return data }
 }
 
 function rejectThrough(failure: RequestFailure, inPlace?: boolean): Promise<never> {
@@ -51,22 +63,14 @@ function rejectThrough(failure: RequestFailure, inPlace?: boolean): Promise<neve
   return new Promise((_, reject) => errorHandler(failure, body, reject))
 }
 
-// axios comes with the first request rather than with the first page, which draws without it.
-let axiosLoad: Promise<AxiosStatic> | undefined
-const loadAxios = () => (axiosLoad ??= import('axios').then((m) => m.default))
-/** Starts fetching the HTTP library now, for a start that is about to ask (consent given): it then arrives
- *  while the first page is still being drawn instead of after the first request is made. */
-export function warmUpHttp(): void {
-  void loadAxios().catch(() => { axiosLoad = undefined })
-}
+const joinUrl = (base: string | undefined, url: string) =>
+  !base || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url) ? url : base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
 
 export function createClient(policy: ClientPolicy): { client: HttpClient; setBaseURL(url: string): void } {
-  let http: AxiosInstance | undefined
   let baseURL: string | undefined
-  const instance = async () =>
-    (http ??= (await loadAxios()).create({ timeout: TIMEOUT_MS, validateStatus: (s) => s >= 200 && s <= 500 }))
 
   async function run(s: RequestSettings, fresh = false): Promise<any> {
+    const started = now()
     const method = String(s.method || 'get').toLowerCase()
     // an outside service: its address as given, with no tenant and no token (nor is it one the ETag book keeps)
     const t = s.outsideHost ? { url: s.url, path: s.url, tenantId: '', token: '', etagUrl: s.url } : policy.target(s)
@@ -86,32 +90,39 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       url: t.url, path: t.path, method, noLogin: s.noLogin, data: body,
       ...(notice ? { tellFailure: () => notice.tell(noticeKey) } : {}),
     }
-    let res: AxiosResponse
+    const shown = policy.logUrl ? policy.logUrl(t.url) : t.url
+    let res: Awaited<ReturnType<HttpAdapter>>
     try {
-      res = await (await instance()).request({
-        baseURL, url: t.url, method, data: body, params: s.params, headers, responseType: s.responseType,
+      res = await adapter({
+        url: joinUrl(baseURL, t.url), method, data: body, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
         onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress,
-        ...(testAdapter ? { adapter: testAdapter } : {}),
       })
     } catch (err) {
-      const e = err as AxiosError
-      const response = e.response ? answerOf(e.response, config) : undefined
-      return rejectThrough({ config, message: e.message, code: e.code, response }, s.inPlace)
+      const e = err as { message?: string; code?: string }
+      logRequest(policy.logPrefix, shown, method, { status: 0, config: { ...config, url: shown }, headers: {}, data: e.code }, started)
+      return rejectThrough({ config, message: e.message, code: e.code }, s.inPlace)
     }
-    const answer = answerOf(res, config)
-    const shown = policy.logUrl ? policy.logUrl(t.url) : t.url
-    logLine(policy.logPrefix + shown, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } })
+    const text = typeof res.data === 'string' ? res.data : undefined
+    const data = readData(res.data, s.responseType)
+    const answer: AnswerRecord = { status: res.status, statusText: res.statusText ?? '', headers: lowerHeaders(res.headers), data, config }
+    logRequest(policy.logPrefix, shown, method, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } }, started)
+    if (res.status < 200 || res.status > 500) {
+      return rejectThrough({ config, message: 'Request failed with status code ' + res.status, code: 'ERR_BAD_RESPONSE', response: answer }, s.inPlace)
+    }
     // A 200 announced as JSON whose record or list does not parse (cut off on the way) is no answer:
     // callers would read its text as a record without fields. It goes the failure path, which says so.
-    if (res.status === 200 && !s.responseType && typeof res.data === 'string' && /^\s*[[{]/.test(res.data) &&
+    if (res.status === 200 && !s.responseType && typeof data === 'string' && /^\s*[[{]/.test(data) &&
       /json/i.test(String(answer.headers['content-type'] ?? ''))) {
       return rejectThrough({ response: answer, config }, s.inPlace)
     }
     if (res.status === 200 || (res.status === 304 && kept)) {
       notice?.succeeded(noticeKey)
-      const result = res.status === 200 ? res.data : kept!.body
+      const result = res.status === 200 ? data : kept!.body()
       const tag = answer.headers.etag
-      if (res.status === 200 && typeof tag === 'string' && tag && key && bookGeneration === etagGeneration()) etagKeep(key, tag, res.data)
+      if (res.status === 200 && typeof tag === 'string' && tag && key && bookGeneration === etagGeneration()) {
+        // the text as it came (a fake transport hands over records: their text is taken before anyone changes them)
+        etagKeep(key, tag, text ?? JSON.stringify(data ?? null), data)
+      }
       if (policy.recordLog) apiLog({ url: t.url, param: body, method, result })
       return result
     }
@@ -123,19 +134,22 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
   // Identical GETs in flight share one answer: parts of a page that start together ask once.
   // "Identical" covers where the request goes and as whom (address, tenant, token), so a city switch,
   // a sign-in or a sign-out mid-flight never hands one caller another's answer; a reset starts afresh.
-  // Every caller gets its own copy, so one caller's changes never reach another.
-  let gets = new Map<string, Promise<any>>()
+  // The first caller gets the answer itself, every later one its own copy, so one caller's changes never
+  // reach another (the copies are made as the answer arrives, before any caller's code runs on it).
+  let gets = new Map<string, { answer: Promise<any>; takers: number }>()
   function runShared(s: RequestSettings): Promise<any> {
     if (String(s.method || 'get').toLowerCase() !== 'get' || s.responseType) return run(s)
     const t = policy.target(s)
     const key = JSON.stringify([baseURL ?? '', t.url, t.tenantId, t.token, s.noLogin ?? false, s.params ?? null, s.headers ?? null])
     const book = gets
-    let p = book.get(key)
-    if (!p) {
-      p = run(s).finally(() => { if (book.get(key) === p) book.delete(key) })
-      book.set(key, p)
+    let entry = book.get(key)
+    if (!entry) {
+      const answer: Promise<any> = run(s).finally(() => { if (book.get(key)?.answer === answer) book.delete(key) })
+      entry = { answer, takers: 0 }
+      book.set(key, entry)
     }
-    return p.then(ownCopy)
+    const first = entry.takers++ === 0
+    return entry.answer.then((v) => (first ? v : ownCopy(v)))
   }
 
   const client = ((s: RequestSettings) => runShared(s)) as HttpClient

@@ -4,7 +4,7 @@ vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) 
 import { createPinia, setActivePinia } from 'pinia'
 import { useMemoryStorage } from '@/platform/testing'
 import { platformStorage } from '@/platform/storage'
-import { getValue, setSoloValue, setValue } from '@/common/utils/storage'
+import { setSoloValue, setValue } from '@/common/utils/storage'
 import { fakeHttp, type Sent } from './fakeHttp'
 
 vi.mock('@/platform/pageStack', () => ({
@@ -20,6 +20,7 @@ vi.mock('@/platform/hostBridge', () => ({ sendHostEvent: vi.fn() }))
 import { http, resetTravelClient } from './index'
 import { busHttp, buildBusEnvelope, resetBusClient } from './index_bus'
 import { switchCity } from '@/store/common/citySwitch'
+import { etagFlush } from './etag'
 
 const PHONE = '13812345678'
 const TOKEN = 'jwt-0f3c9a71d2'
@@ -27,8 +28,10 @@ const CODE = '4821'
 const AES = 'BrevmoorDemoKey1'
 const CITY = { id: '330100', name: '杭州市', keyword: '杭州市', adcode: '330100', pinyin: 'hangzhou', tenants: [] }
 
-const book = () => Object.keys((getValue('etag') || {}) as object)
-const bookText = () => platformStorage.getItem('etag') ?? ''
+// the book as stored: one entry per key, written once the answer was handed over
+const stored = () => { etagFlush(); return platformStorage.keys().filter((k) => k.startsWith('etag:')) }
+const book = () => stored().map((k) => k.slice('etag:'.length))
+const bookText = () => stored().map((k) => platformStorage.getItem(k)).join('\n')
 
 /** A server that tags every 200 answer and answers 304 when the tag comes back. */
 function server(answer: (s: Sent) => unknown) {
@@ -55,7 +58,7 @@ beforeEach(() => {
 describe('the ETag book keeps public answers only, under keys without request values', () => {
   const params = (codes: string[]) => () => http.post('/api-travel/app/common/sysparameter/list', { paramCodeSet: codes }, { noCity: true })
   it.each([
-    ['a bus answer', true, () => bus('routeStationVehicles', { routeCode: '101', upDown: 0, staNO: 3 }), { State: 0, Result: [{ plateNum: '浙A1' }] }],
+    ['a bus answer', true, () => bus('routesV2', { routeCode: '101' }), { State: 0, Result: [{ Rid: '101' }] }],
     ['a city list', true, () => http.get('/api-travel/app/common/tenant/city/list/v2', { noCity: true }), [{ cityCode: '330100' }]],
     ['parameters without a key', true, params(['QWPL_SERVICE_PHONE']), [{ paramCode: 'QWPL_SERVICE_PHONE', defaultVal: '0571-88880000' }]],
     ['the AES key parameter', false, params(['QWPL_AESKEY']), [{ paramCode: 'QWPL_AESKEY', defaultVal: AES }]],
@@ -99,19 +102,51 @@ describe('the ETag book keeps public answers only, under keys without request va
     ])
   })
 
-  it('drops what an older book kept: raw bodies with the phone in keys, personal answers', async () => {
+  it('drops what an older book kept: the one-record book, entries under keys it would not write, secrets', async () => {
     const key = 'POST http://x/api-vorn/hw01/api/routeStationVehicles {"Token":"' + PHONE + '"}'
-    setValue('etag', {
-      [key]: { tag: '"a"', body: { State: 0 }, at: 1 },
-      'POST http://x/api-travel/app/passenger/login/applet': { tag: '"b"', body: { token: TOKEN }, at: 2 },
-      'GET http://x/api-travel/app/common/tenant/city/list/v2': { tag: '"c"', body: [{ cityCode: '330100' }], at: 3 },
-    })
-    server(() => [{ cityCode: '330100' }])
+    setValue('etag', { [key]: { tag: '"a"', body: { State: 0 }, at: 1 } })
+    platformStorage.setItem('etag:POST http://x/api-travel/app/passenger/login/applet', '2\n"b"\n{"token":"' + TOKEN + '"}')
+    const routes = 'POST http://x/api-vorn/hw01/api/routesV2'
+    platformStorage.setItem('etag:' + routes, '3\n"c"\n{"State":0,"Result":[{"Rid":"1","mobile":"' + PHONE + '"}]}')
+    const f = server(() => [{ cityCode: '330100' }])
     await http.get('/api-travel/app/common/tenant/city/list/v2', { noCity: true })
+    await http.get('/api-travel/app/common/tenant/city/list/v2', { noCity: true })
+    expect(f.sent[1].headers['If-None-Match']).toBeDefined()
+    // the stored entry naming a phone is never used, and goes
+    const { etagLookup } = await import('./etag')
+    expect(etagLookup(routes)).toBeUndefined()
+    expect(platformStorage.getItem('etag')).toBeNull()
     expect(bookText()).not.toContain(PHONE)
     expect(bookText()).not.toContain(TOKEN)
-    expect(book().length).toBeGreaterThan(0)
-    for (const k of book()) expect(k).toMatch(/^GET \S+\/tenant\/city\/list\/v2$/)
+    expect(book()).toEqual([expect.stringMatching(/^GET \S+\/tenant\/city\/list\/v2$/)])
+  })
+
+  it('keeps the answers of polled operations in this run only: revalidated, never stored', async () => {
+    const f = server(() => ({ State: 0, Result: [{ plateNum: '浙A1' }] }))
+    const vehicles = () => bus('routeStationVehicles', { routeCode: '101', upDown: 0, staNO: 3 })
+    const station = () => bus('stationRouteVehicle', { staId: 'a', Lat: 30.2, Lng: 120.1 })
+    await vehicles(); await station(); await vehicles(); await station()
+    expect(f.sent.map((s) => s.headers['If-None-Match'] !== undefined)).toEqual([false, false, true, true])
+    expect(await vehicles()).toEqual({ State: 0, Result: [{ plateNum: '浙A1' }] })
+    expect(book()).toEqual([])
+  })
+
+  it('writes an answer in a task of its own, after it was handed over', async () => {
+    server(() => ({ State: 0, Result: [{ Rid: '101' }] }))
+    const answer = await bus('routesV2')
+    answer.Result[0].Rid = 'changed by the caller'
+    expect(platformStorage.keys().filter((k) => k.startsWith('etag:'))).toEqual([]) // not yet, in the answer's task
+    await new Promise((r) => setTimeout(r, 20))
+    expect(platformStorage.keys().filter((k) => k.startsWith('etag:'))).toHaveLength(1)
+    expect(bookText()).toContain('"Rid":"101"')
+  })
+
+  it('holds at most 60 entries, forgetting the oldest first', async () => {
+    server((s) => ({ State: 0, Result: [s.data.Data] }))
+    for (let n = 1; n <= 63; n++) await bus('SearchRoutes', { Rid: String(n), UpDown: 0 })
+    expect(book()).toHaveLength(60)
+    expect(bookText()).toContain('"Rid":"63"')
+    expect(bookText()).not.toContain('"Rid":"3"')
   })
 })
 
@@ -130,7 +165,7 @@ describe('the ETag book is emptied', () => {
     await bus('routesV2')
     expect(book()).toHaveLength(1)
     await act()
-    expect(platformStorage.getItem('etag')).toBeNull()
+    expect(book()).toEqual([])
   })
 })
 
@@ -144,12 +179,12 @@ describe('an answer on its way during a sign-out', () => {
     const tagged = { status: 200, statusText: '', data: { State: 0, Result: [{ Rid: '101' }] }, headers: { etag: '"1"' } }
     let arrived!: () => void
     const reached = new Promise<void>((r) => { arrived = r })
-    setHttpAdapter(async (config) => { arrived(); await held; return { ...tagged, config } })
+    setHttpAdapter(async () => { arrived(); await held; return tagged })
     const asked = bus('routesV2')
     await reached // the request is under way (its key digested) before the sign-out
     etagClear()
     release()
     expect(await asked).toEqual({ State: 0, Result: [{ Rid: '101' }] })
-    expect(platformStorage.getItem('etag')).toBeNull()
+    expect(book()).toEqual([])
   })
 })

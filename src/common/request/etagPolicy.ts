@@ -23,6 +23,10 @@ const PUBLIC_PATHS = [
 // favourites are the passenger's own and the usage reports carry device ids: neither is listed.
 const BUS_DATA = /\/api\/(routesV2|nearbyStations|RouteWorkV2|SearchRoutes|RoutePoint|routeStationVehicles|peakTimetable|stationRouteVehicle|PointTravelScheme|map\/weather)$/
 
+// Polled operations (a route's buses, a station's refresh): their answers change every tick, so they are kept
+// for this run only and never written to storage.
+const POLLED = /\/api\/(routeStationVehicles|stationRouteVehicle)$/
+
 const isFormData = (v: unknown): boolean => typeof FormData !== 'undefined' && v instanceof FormData
 
 function pathOf(pathOrUrl: string): string {
@@ -47,6 +51,9 @@ export function keepableBody(text: string, body: unknown, secrets: string[]): bo
 /** The shape of a key this book writes: method, address without its query, the language of the
  *  language file, and a digest of query and body. Anything else is a leftover of an older book. */
 const KEY_SHAPE = /^(GET|POST|PUT|DELETE) [^\s?#]+(\?lang=[\x21-\x7e]{0,35})?( #[0-9a-f]{64})?$/
+
+/** True for a key whose answers stay in memory only. */
+export const inMemoryOnly = (key: string): boolean => POLLED.test(pathOf(key.split(' ')[1] ?? ''))
 
 export const isBookKey = (key: string): boolean => KEY_SHAPE.test(key) && keepsAnswers(key.split(' ')[1])
 

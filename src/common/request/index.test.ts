@@ -6,6 +6,7 @@ import { setValue, getValue, setSoloValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { getSystemInfoSync } from '@/platform/system'
 import { fakeHttp } from './fakeHttp'
+import { etagFlush } from './etag'
 
 const pages = vi.hoisted(() => ({ stack: [] as { id: number; route: string; options: Record<string, string> }[] }))
 vi.mock('@/platform/pageStack', () => ({
@@ -216,7 +217,8 @@ describe('ETag revalidation', () => {
     await http.get('/api-basicdata/v1/i18n/downloadLangFile', { params: { lang: 'zh' } })
     expect(f.last().headers['If-None-Match']).toBeUndefined()
     await http.get('/x', { params: { lang: 'bad' } }).catch(() => undefined)
-    expect(JSON.stringify(getValue('etag'))).not.toContain('bad')
+    etagFlush()
+    expect(platformStorage.keys().filter((k) => k.startsWith('etag:')).join()).not.toContain('bad')
   })
 })
 
@@ -278,6 +280,7 @@ describe('kept bodies and a cleared storage', () => {
       return { status: 200, data: { code: '00000', n }, headers: { etag: '"a"' } }
     })
     const first = await http.post(DOC, { a: 1 })
+    etagFlush() // written, as it is once the answer's task is over
     await expect(http.post(DOC, { a: 1 })).resolves.toEqual(first)
     await expect(http.post(DOC, { a: 1 })).resolves.toEqual({ code: '00000', n: 3 })
     expect(f.sent[2].headers['If-None-Match']).toBeUndefined()
@@ -287,7 +290,8 @@ describe('kept bodies and a cleared storage', () => {
     const big = 'x'.repeat(150_000)
     fakeHttp((s) => ({ status: 200, data: { code: '00000', big, n: s.data.n }, headers: { etag: '"' + s.data.n + '"' } }))
     for (let n = 1; n <= 10; n++) await http.post(CODES, { n })
-    const text = platformStorage.getItem('etag') ?? ''
+    etagFlush()
+    const text = platformStorage.keys().filter((k) => k.startsWith('etag:')).map((k) => k + platformStorage.getItem(k)).join()
     expect(text.length).toBeLessThan(1_100_000)
     expect(text).toContain('"n":10')
     expect(text).not.toContain('"n":1,')

@@ -1,5 +1,5 @@
 // Shapes shared by the travel and bus clients and the error handler.
-import type { AxiosProgressEvent, ResponseType } from 'axios'
+import type { HttpProgress, HttpResponseType } from '@/platform/http'
 import type { FailureNotice } from './failureNotice'
 
 export type Method = 'get' | 'post' | 'put' | 'delete'
@@ -24,9 +24,23 @@ export interface RequestSettings {
   /** `url` is a service outside the app's back ends, given in full: only the caller's headers go with it
    *  (no token, tenant or app header), and nothing of it is kept */
   outsideHost?: boolean
-  responseType?: ResponseType
-  onUploadProgress?: (e: AxiosProgressEvent) => void
-  onDownloadProgress?: (e: AxiosProgressEvent) => void
+  responseType?: HttpResponseType
+  /** follow an upload's progress (the request then goes through the platform's XMLHttpRequest) */
+  onUploadProgress?: (e: HttpProgress) => void
+  onDownloadProgress?: (e: HttpProgress) => void
+}
+
+/** One request as the core hands it to the transport: `url` without `params`, `data` before serialising. */
+export interface TransportRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  data?: unknown
+  params?: Record<string, unknown>
+  timeout: number
+  responseType?: HttpResponseType
+  onUploadProgress?: (e: HttpProgress) => void
+  onDownloadProgress?: (e: HttpProgress) => void
 }
 
 export type CallOptions = Omit<RequestSettings, 'url' | 'method' | 'data'>

@@ -197,7 +197,7 @@ describe('the sign-in with the code typed', () => {
       const url = String(config.url)
       sent.push({ url } as Sent)
       if (url.endsWith(LOGIN)) await held
-      return { status: 200, statusText: '', headers: {}, config, data: url.endsWith(LOGIN) ? { error: true, msg: '验证码错误' } : { error: false } }
+      return { status: 200, statusText: '', headers: {}, data: url.endsWith(LOGIN) ? { error: true, msg: '验证码错误' } : { error: false } }
     })
     const { wrapper } = open()
     await flushPromises()

@@ -11,8 +11,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => nav.stack, navigateTo: nav.navigateTo }))
 
 import MinePage from './index.vue'
-import { AxiosError } from 'axios'
-import type { FakeAnswer, Sent } from '@/common/request/fakeHttp'
+import { noAnswer, type FakeAnswer, type Sent } from '@/common/request/fakeHttp'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetTravelClient } from '@/common/request/index'
 import { captureDialogs, fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
@@ -34,8 +33,8 @@ function serve(route: Route = () => undefined) {
     const s: Sent = { url: String(config.url), method: String(config.method), headers: {}, data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data }
     sent.push(s)
     const a = (await route(s)) ?? (s.url.endsWith(INFO) ? { data: info } : s.url.endsWith(UNREAD) ? { data: { code: '00000', data: 3 } } : { data: { code: '00000' } })
-    if (a.fail === 'network') throw new AxiosError('Network Error', 'ERR_NETWORK', config)
-    return { status: a.status ?? 200, statusText: '', headers: {}, config, data: a.data }
+    if (a.fail === 'network') throw noAnswer()
+    return { status: a.status ?? 200, statusText: '', headers: {}, data: a.data }
   })
   return sent
 }

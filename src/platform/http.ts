@@ -1,0 +1,85 @@
+// The HTTP transport under the request clients: the browser's fetch with an AbortController time-out, and
+// XMLHttpRequest where a caller follows the progress of an upload or a download (fetch reports neither).
+// It sends and receives only; what an answer means is the request layer's business.
+
+export type HttpResponseType = 'arraybuffer' | 'blob' | 'text' | 'json'
+
+export interface HttpProgress { loaded: number; total?: number; progress?: number }
+
+export interface HttpRequest {
+  /** the full address, query included */
+  url: string
+  method: string
+  headers: Record<string, string>
+  /** a JSON text, FormData, Blob, ArrayBuffer, or nothing */
+  body?: BodyInit | null
+  timeout: number
+  responseType?: HttpResponseType
+  onUploadProgress?: (e: HttpProgress) => void
+  onDownloadProgress?: (e: HttpProgress) => void
+}
+
+/** Header names in lower case; `data` is the body's text, or a Blob / ArrayBuffer when asked for. */
+export interface HttpAnswer { status: number; statusText: string; headers: Record<string, string>; data: unknown }
+
+/** No answer came: `code` "ERR_NETWORK" (no connection, refused, blocked) or "ECONNABORTED" (time-out). */
+class HttpError extends Error {
+  constructor(message: string, readonly code: string) { super(message) }
+}
+
+const timedOut = (ms: number) => new HttpError(`timeout of ${ms}ms exceeded`, 'ECONNABORTED')
+const noAnswer = () => new HttpError('Network Error', 'ERR_NETWORK')
+
+async function withFetch(req: HttpRequest): Promise<HttpAnswer> {
+  const abort = new AbortController()
+  let late = false
+  const timer = setTimeout(() => { late = true; abort.abort() }, req.timeout)
+  try {
+    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body ?? undefined, signal: abort.signal })
+    const headers: Record<string, string> = {}
+    res.headers.forEach((v, k) => { headers[k] = v })
+    const data = req.responseType === 'blob' ? await res.blob() : req.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
+    return { status: res.status, statusText: res.statusText, headers, data }
+  } catch {
+    throw late ? timedOut(req.timeout) : noAnswer()
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseHeaders(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of text.split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return out
+}
+
+const progress = (cb: (e: HttpProgress) => void) => (e: ProgressEvent) =>
+  cb({ loaded: e.loaded, total: e.lengthComputable ? e.total : undefined, progress: e.lengthComputable && e.total ? e.loaded / e.total : undefined })
+
+function withXhr(req: HttpRequest): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(req.method.toUpperCase(), req.url, true)
+    xhr.timeout = req.timeout
+    if (req.responseType === 'blob' || req.responseType === 'arraybuffer') xhr.responseType = req.responseType
+    for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
+    if (req.onUploadProgress) xhr.upload.onprogress = progress(req.onUploadProgress)
+    if (req.onDownloadProgress) xhr.onprogress = progress(req.onDownloadProgress)
+    xhr.onload = () => resolve({
+      status: xhr.status, statusText: xhr.statusText, headers: parseHeaders(xhr.getAllResponseHeaders()),
+      data: xhr.responseType === 'blob' || xhr.responseType === 'arraybuffer' ? xhr.response : xhr.responseText,
+    })
+    xhr.onerror = () => reject(noAnswer())
+    xhr.onabort = () => reject(noAnswer())
+    xhr.ontimeout = () => reject(timedOut(req.timeout))
+    xhr.send((req.body ?? null) as XMLHttpRequestBodyInit | null)
+  })
+}
+
+/** Sends one request; rejects with an HttpError only when no answer came (any status is an answer). */
+export function sendHttp(req: HttpRequest): Promise<HttpAnswer> {
+  return req.onUploadProgress || req.onDownloadProgress ? withXhr(req) : withFetch(req)
+}
