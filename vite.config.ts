@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { offlineWorker, preloadSplash } from './scripts/offline-worker.ts'
+import { pruneUtilities } from './scripts/prune-utilities.ts'
 
 // One build is one edition: EDITION names editions/<name>.json (default: the demo edition).
 const edition = process.env.EDITION || 'demo'
@@ -11,8 +12,8 @@ const settings = JSON.parse(readFileSync(new URL(`./editions/${edition}.json`, i
 export default defineConfig({
   base: './',
   // offlineWorker: sw.js, which keeps the build's files for a browser without network; preloadSplash: the splash
-  // picture comes with the first page's files
-  plugins: [vue(), offlineWorker(), preloadSplash(settings.CUSTOM_OPENIMG)],
+  // picture comes with the first page's files; pruneUtilities: the style table's unused utility classes stay out
+  plugins: [pruneUtilities(fileURLToPath(new URL('.', import.meta.url))), vue(), offlineWorker(), preloadSplash(settings.CUSTOM_OPENIMG)],
   define: {
     __EDITION__: JSON.stringify(settings),
     // Every component is written with script setup: the options API and devtools hooks stay out of the build.

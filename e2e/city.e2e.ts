@@ -148,6 +148,12 @@ describe('city services', () => {
           sent.push({ url: this.__url ?? '', old: !!document.querySelector('.page-view[data-before-switch]') })
           return send.call(this, body)
         }
+        // the request core sends over fetch (XMLHttpRequest only where a caller follows progress)
+        const fetchOf = window.fetch.bind(window)
+        window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+          sent.push({ url: input instanceof Request ? input.url : String(input), old: !!document.querySelector('.page-view[data-before-switch]') })
+          return fetchOf(input, init)
+        }
       })
       // The relaunch waits for the new city's ad switches: held back here, so the old home tab stays a while.
       await control('fault', { path: '/api-travel/app/common/tenant/ad/list/by/cityCode', kind: 'delay', ms: 12000, count: 5 })

@@ -120,7 +120,8 @@ describe('what the app keeps and shows, probed in a phone-sized browser', () => 
     expect(key.length).toBeGreaterThanOrEqual(16)
 
     // while signed in the ETag book already holds no credential and no request value
-    const book = (await stored(page, 'etag')) ?? ''
+    // one stored entry per request key
+    const book = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('etag:')).map((k) => k + localStorage.getItem(k)).join('\n'))
     expect(book).not.toBe('')
     for (const secret of [PHONE, token, renewed, HOST_TOKEN, key]) expect(book).not.toContain(secret)
 
@@ -136,8 +137,8 @@ describe('what the app keeps and shows, probed in a phone-sized browser', () => 
     for (const secret of [PHONE, token, renewed, HOST_TOKEN, key]) expect(all).not.toContain(secret)
     expect(all).not.toMatch(/_authorization=|^set-cookie=/m)
     // the book was emptied; what the pages asked since (public bus data) may be kept again
-    const left = await stored(page, 'etag')
-    for (const k of Object.keys(left ? JSON.parse(left) : {})) expect(k).toMatch(/\/api\/(routeStationVehicles|stationRouteVehicle|nearbyStations|routesV2|SearchRoutes) #/)
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('etag')).map((k) => k.replace(/^etag:/, '')))
+    for (const k of left) expect(k).toMatch(/\/api\/(routeStationVehicles|stationRouteVehicle|nearbyStations|routesV2|SearchRoutes) #/)
     // nothing else went: the city, its addresses and the consent stay
     expect(JSON.parse((await stored(page, 'app_city'))!).adcode).toBe('330100')
     expect(await stored(page, 'baseBusTenantId')).toBe('hw01')
