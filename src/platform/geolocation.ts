@@ -1,5 +1,6 @@
 // Device location in WGS-84 and the location permission states.
 // Browser: navigator.geolocation / navigator.permissions. Native: the Capacitor plugin, loaded on demand.
+import { isNative } from './native'
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown'
 export interface DeviceFix { latitude?: number; longitude?: number; accuracy?: number }
 /** How a request for a fix failed; `errMsg` is the device's own message. */
@@ -23,8 +24,8 @@ async function pick(): Promise<GeolocationProvider> {
   if (provider) return provider
   if (!loading) {
     loading = (async () => {
-      const { Capacitor } = await import('@capacitor/core')
-      const mod = Capacitor.isNativePlatform() ? await import('./geolocationNative') : await import('./geolocationWeb')
+      // the bridge's own flag: the plugin core stays out of a browser's start
+      const mod = isNative() ? await import('./geolocationNative') : await import('./geolocationWeb')
       provider = mod.default
       return provider
     })()

@@ -61,6 +61,11 @@ function onPopState(e: PopStateEvent): void {
   void hooks.open(location.hash.slice(1) || null, false).catch((err) => console.warn('open address', err))
 }
 
+/** The page route the address names at the start ("pages/index/index"), '' for none. */
+export function addressRoute(): string {
+  return location.hash.replace(/^#\/?/, '').split('?')[0]
+}
+
 export function installHistory(h: HistoryHooks): Promise<void> {
   removeListeners?.()
   hooks = h

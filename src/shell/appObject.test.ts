@@ -104,7 +104,8 @@ describe('the consent gate', () => {
     await vi.waitFor(() => expect(location).toHaveBeenCalledWith())
     expect(update).not.toHaveBeenCalled()
     resolveFix({ position: { lat: 1, lng: 2 }, positionType: null, errType: 'fail' } as never)
-    await vi.waitFor(() => expect(update).toHaveBeenCalledWith())
+    // once the network has been quiet for a second
+    await vi.waitFor(() => expect(update).toHaveBeenCalledWith(), { timeout: 3000 })
     expect(useCheckVersionStore().appVersion).toBe('1.1.99')
   })
 

@@ -14,6 +14,13 @@ import { useAdFreeStore } from '@/store/common/adFree'
 import { useCommonStore } from '@/store/common/common'
 import { useFontSizeStore } from '@/store/common/fontSize'
 import { checkStoredCity } from '@/store/common/storedCity'
+import { addressRoute } from '@/platform/pageHistory'
+import { setTimer } from '@/platform/timers'
+import { whenNetworkQuiet } from '@/platform/offlineFiles'
+import { startLoads } from './startLoads'
+
+const LAUNCH_AHEAD_MS = 400
+const onLaunchPage = () => ['', 'pages/index/launch'].includes(addressRoute())
 
 export interface MainApp extends AppObject {
   onLaunch(options?: Partial<EntryOptions> | null): void
@@ -68,11 +75,12 @@ export function createMainApp(): MainApp {
       setFontSize()
       if (hasConsent()) {
         app.loadSysInfo()
-        // the location code comes with the home tab, not with the first page: fetched here when needed
-        void import('@/store/common/location').then((m) => m.useLocationStore().updateLocationInfo())
-          .catch((e: unknown) => console.warn('appObject.ts position', e))
-          .then(() => app.getAppVersion())
-          .catch((e: unknown) => console.warn('appObject.ts update check', e))
+        // A start on the launch page has its 3000 ms splash to fill: what it asks ahead waits until the page is
+        // drawn, so the first page's own files come first. Any other first page needs it at once.
+        // the update check follows the position once the first page's own requests are done: it is not needed to draw it
+        const ahead = () => startLoads(() => whenNetworkQuiet().then(() => app.getAppVersion()))
+        if (onLaunchPage()) setTimer(ahead, LAUNCH_AHEAD_MS)
+        else ahead()
       }
       g.appState = 'active'
       useAdFreeStore().checkFree()

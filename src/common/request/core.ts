@@ -136,20 +136,30 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
   // a sign-in or a sign-out mid-flight never hands one caller another's answer; a reset starts afresh.
   // The first caller gets the answer itself, every later one its own copy, so one caller's changes never
   // reach another (the copies are made as the answer arrives, before any caller's code runs on it).
-  let gets = new Map<string, { answer: Promise<any>; takers: number }>()
+  // An answer asked with `reuseMs` stays here (a copy of it) for that long after it came.
+  // A caller that tells its own failures (`inPlace`, the launch asking ahead) and one that leaves them to the
+  // shared handler may share an answer, never a failure: the second asks again itself, so it is told once.
+  let gets = new Map<string, { answer: Promise<any>; takers: number; until?: number; inPlace: boolean }>()
   function runShared(s: RequestSettings): Promise<any> {
     if (String(s.method || 'get').toLowerCase() !== 'get' || s.responseType) return run(s)
     const t = policy.target(s)
     const key = JSON.stringify([baseURL ?? '', t.url, t.tenantId, t.token, s.noLogin ?? false, s.params ?? null, s.headers ?? null])
     const book = gets
     let entry = book.get(key)
+    if (entry?.until !== undefined && entry.until < now()) { book.delete(key); entry = undefined }
     if (!entry) {
-      const answer: Promise<any> = run(s).finally(() => { if (book.get(key)?.answer === answer) book.delete(key) })
-      entry = { answer, takers: 0 }
+      const mine: { answer: Promise<any>; takers: number; until?: number; inPlace: boolean } = { answer: run(s), takers: 0, inPlace: !!s.inPlace }
+      const reuse = s.reuseMs ?? 0
+      mine.answer.then(
+        (v) => { if (book.get(key) !== mine) return; if (reuse > 0) { mine.answer = Promise.resolve(ownCopy(v)); mine.takers = 1; mine.until = now() + reuse } else book.delete(key) },
+        () => { if (book.get(key) === mine) book.delete(key) },
+      )
+      entry = mine
       book.set(key, entry)
     }
     const first = entry.takers++ === 0
-    return entry.answer.then((v) => (first ? v : ownCopy(v)))
+    const own = (v: unknown) => (first ? v : ownCopy(v))
+    return entry.inPlace === !!s.inPlace ? entry.answer.then(own) : entry.answer.then(own, () => run(s))
   }
 
   const client = ((s: RequestSettings) => runShared(s)) as HttpClient

@@ -1,11 +1,14 @@
 // The request layer's log lines; every value goes through the redaction first. A production build writes the
 // request line only (method, address, status, time) and formats no record: the answers stay untouched.
-import { formatDate } from '@/common/utils/format'
 import { now } from '@/platform/timers'
 import { redactValue } from './redact'
 import type { AnswerRecord } from './types'
 
 const detailed = import.meta.env.DEV
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** "2026-12-26 9:05:03", as the legacy log wrote it. */
+const clockText = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 /** One log line: a label and, when given, the redacted copy of a value (a production build: texts and numbers only). */
 export function logLine(label: string, value?: unknown): void {
@@ -27,7 +30,7 @@ export function apiLog(data: unknown, label = '!@@!接口调用'): void {
     if (typeof data === 'object') {
       console.log(redactValue(data))
     } else {
-      const time = formatDate(new Date(), '{y}-{m}-{d} {h}:{mi}:{ss}')
+      const time = clockText(new Date())
       console.log('%c' + label + '   ' + time + ' ' + String(data))
     }
   } catch (e) {

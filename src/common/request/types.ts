@@ -25,6 +25,9 @@ export interface RequestSettings {
    *  (no token, tenant or app header), and nothing of it is kept */
   outsideHost?: boolean
   responseType?: HttpResponseType
+  /** a GET: an answer of the same request (same address, tenant and sign-in) that came at most this many ms ago
+   *  is handed over again, as a copy, instead of asking again (start-up lists the launch asks ahead of the pages) */
+  reuseMs?: number
   /** follow an upload's progress (the request then goes through the platform's XMLHttpRequest) */
   onUploadProgress?: (e: HttpProgress) => void
   onDownloadProgress?: (e: HttpProgress) => void

@@ -3,7 +3,7 @@
 // turns `free` off, so nothing ticks while the benefit lasts or after it has ended.
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import dayjs from 'dayjs'
+import { timeOf } from '@/common/utils/localTime'
 import { getValue } from '@/common/utils/storage'
 import { clearTimer, now, setTimer } from '@/platform/timers'
 
@@ -16,8 +16,8 @@ interface AdFreeInfo { freeTime: string; current: number; currentTime: string }
 /** The stored end of the benefit in ms, or null without a record or with an end that is no time. */
 function storedEnd(): number | null {
   const info = getValue(AD_FREE_KEY) as Partial<AdFreeInfo> | ''
-  const end = info && typeof info === 'object' && info.freeTime ? dayjs(info.freeTime) : null
-  return end?.isValid() ? end.valueOf() : null
+  const end = info && typeof info === 'object' && info.freeTime ? timeOf(String(info.freeTime)) : NaN
+  return Number.isFinite(end) ? end : null
 }
 
 export const useAdFreeStore = defineStore('adFree', () => {

@@ -81,7 +81,7 @@ describe('served cities', () => {
     ])
     const s = useCitysStore()
     const list = await s.loadData()
-    expect(http.get).toHaveBeenCalledWith('/api-travel/app/common/tenant/city/list/v2', { noCity: true })
+    expect(http.get).toHaveBeenCalledWith('/api-travel/app/common/tenant/city/list/v2', expect.objectContaining({ noCity: true }))
     expect(list.map((e) => e.postCode)).toEqual(['310000', undefined])
     expect(log).toHaveBeenCalled()
     log.mockRestore()
