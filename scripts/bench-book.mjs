@@ -1,11 +1,12 @@
 // A kept-answers (ETag) book near its size cap, as a passenger has it after weeks of use, to seed local storage
-// before a start. Written in the form the app stores today: one record under "etag", request key -> {tag, body,
-// at, n}, each key the request line and a digest, each body a public gateway answer. When the stored form of the
-// book changes, change this writer with it, or the seed is only a leftover the app throws away.
+// before a start. Written in the form the app stores today: one entry per request key, "etag:<key>" ->
+// "<at>\n<tag>\n<answer text>", each key the request line and a digest, each answer a public gateway answer; the
+// app counts key and stored text against its cap. When the stored form of the book changes, change this writer
+// with it, or the seed is only a leftover the app throws away.
 import { createHash } from 'node:crypto'
 
-export const BOOK_KEY = 'etag'
-/** The app's cap on the whole book, in characters of JSON. */
+export const BOOK_PREFIX = 'etag:'
+/** The app's cap on the whole book, in characters (keys and stored texts). */
 export const BOOK_CAP = 1_000_000
 
 const digest = (s) => createHash('sha256').update(s).digest('hex')
@@ -20,19 +21,21 @@ function routeAnswer(route, stops) {
   }
 }
 
-/** The stored text of a book of `entries` answers filling `share` of the cap, oldest first. */
+/** The stored entries of a book of `entries` answers filling `share` of the cap, oldest first, and their size. */
 export function bookNearCap({ entries = 50, share = 0.95 } = {}) {
-  const book = {}
+  const stored = {}
+  let chars = 0
   const per = Math.floor((BOOK_CAP * share) / entries)
   const t0 = Date.now() - 30 * 86400_000
   for (let i = 0; i < entries; i++) {
     const key = `POST /api-vorn/hw01/api/RoutePoint #${digest('route ' + i)}`
+    const head = `${t0 + i * 3600_000}\n"${digest('tag ' + i).slice(0, 27)}"\n`
     // every stop record has the same length: the book comes out at the share asked, as the app counts it
     const bare = JSON.stringify(routeAnswer(i, 0)).length
     const one = JSON.stringify(routeAnswer(i, 2)).length - JSON.stringify(routeAnswer(i, 1)).length
-    const body = routeAnswer(i, Math.max(1, Math.floor((per - key.length - bare) / one)))
-    const n = JSON.stringify(body).length
-    book[key] = { tag: `"${digest('tag ' + i).slice(0, 27)}"`, body, at: t0 + i * 3600_000, n }
+    const text = JSON.stringify(routeAnswer(i, Math.max(1, Math.floor((per - key.length - head.length - bare) / one))))
+    stored[BOOK_PREFIX + key] = head + text
+    chars += key.length + head.length + text.length
   }
-  return JSON.stringify(book)
+  return { stored, chars }
 }

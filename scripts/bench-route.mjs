@@ -8,7 +8,7 @@ import {
   arg, DETAIL, HOME, NEARBY_CARD, RUNS, STATION_LINE, handOver, launchBrowser, marksOf, median, phone, printRows, slowPage,
   sleep, spread, startServer, storedAfterFirstStart, traceTicks, watchFirst,
 } from './bench-kit.mjs'
-import { BOOK_KEY, bookNearCap } from './bench-book.mjs'
+import { BOOK_PREFIX, bookNearCap } from './bench-book.mjs'
 
 const ROUTE_LINK = '/pages-bus/route/detail?rId=101&upDown=0&staNo=20'
 const POLL = /\/routeStationVehicles$/
@@ -61,7 +61,9 @@ const result = {}
 let failed = false
 const check = (ok, what, value, note = '') => { if (!ok) failed = true; rows.push([what, `${value} ${ok ? 'ok' : 'FAULT'}`, note]) }
 const ms = (ts) => ts.map((t) => t.taskMs)
-const bookChars = (page) => page.evaluate((k) => (localStorage.getItem(k) || '').length, BOOK_KEY)
+/** Characters of the stored book, as the app counts them (keys and stored texts). */
+const bookChars = (page) => page.evaluate((p) => Object.keys(localStorage).filter((k) => k.startsWith(p))
+  .reduce((n, k) => n + k.length - p.length + (localStorage.getItem(k) || '').length, 0), BOOK_PREFIX)
 
 /** Ticks with a changed answer (the server clock moved on before each), then with an unchanged one (304). */
 async function measureTicks(page, cdp) {
@@ -133,7 +135,7 @@ async function openedAndTicks(stored) {
 /** 4. the same ticks with the kept-answers book near its cap */
 async function bookTicks(stored) {
   const book = bookNearCap()
-  const context = await phone(browser, server.base, { storage: { ...stored, [BOOK_KEY]: book } })
+  const context = await phone(browser, server.base, { storage: { ...stored, ...book.stored } })
   const { page, cdp } = await slowPage(context)
   await page.goto(`${server.base}/#${ROUTE_LINK}`)
   await page.waitForSelector(STATION_LINE, { timeout: 30000 })
@@ -145,7 +147,7 @@ async function bookTicks(stored) {
   result.bookTickChanged = median(ms(ticks.changed))
   result.bookTick304 = median(ms(ticks.same))
   rows.push(
-    ['poll tick with the book near its cap, changed', `${result.bookTickChanged.toFixed(1)} ms`, `seeded ${book.length} chars under "${BOOK_KEY}"; ${before} there when the ticks began, ${after} after; runs ${spread(ms(ticks.changed))} ms`],
+    ['poll tick with the book near its cap, changed', `${result.bookTickChanged.toFixed(1)} ms`, `seeded ${book.chars} chars in ${Object.keys(book.stored).length} entries under "${BOOK_PREFIX}"; ${before} there when the ticks began, ${after} after; runs ${spread(ms(ticks.changed))} ms`],
     ['poll tick with the book near its cap, 304', `${result.bookTick304.toFixed(1)} ms`, `statuses ${ticks.all.map((t) => t.status).join(' ')}; runs ${spread(ms(ticks.same))} ms`],
   )
 }
