@@ -159,7 +159,7 @@ export async function storedAfterFirstStart(browser, base) {
 
 // ---- trace: main-thread task time ----
 
-const CATEGORIES = ['disabled-by-default-devtools.timeline', 'devtools.timeline', '__metadata']
+const CATEGORIES = (process.env.TRACE_CATS || 'disabled-by-default-devtools.timeline,devtools.timeline,__metadata').split(',')
 
 /** Starts a trace; `stop()` ends it and gives its events. */
 export async function startTrace(cdp) {

@@ -1,5 +1,6 @@
 // The request envelope of every bus-gateway operation.
 import { getValue } from '@/common/utils/storage'
+import { platformStorage } from '@/platform/storage'
 
 export interface BusEnvelope<D = unknown> {
   Token?: string
@@ -7,8 +8,18 @@ export interface BusEnvelope<D = unknown> {
   Data?: D
 }
 
-/** The parsed additional settings of the stored city's bus tenant (bisType "1"), if any. */
+// the stored city's text and what was read from it: a poll sends the envelope every few seconds
+let read: { raw: string | null; access: unknown } | null = null
+
+/** The parsed additional settings of the stored city's bus tenant (bisType "1"), if any, as the caller's own copy. */
 function busAccessParam(): unknown {
+  const raw = platformStorage.getItem('app_city')
+  if (read?.raw !== raw) read = { raw, access: readAccessParam() }
+  const access = read.access
+  return access !== null && typeof access === 'object' ? structuredClone(access) : access
+}
+
+function readAccessParam(): unknown {
   const city = getValue('app_city')
   const tenants = city && typeof city === 'object' && Array.isArray(city.tenants) ? city.tenants : []
   const bus = tenants.find((t: { bisType?: unknown }) => t && t.bisType === '1')

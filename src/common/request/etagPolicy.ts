@@ -52,6 +52,19 @@ export function keepableBody(text: string, body: unknown, secrets: string[]): bo
  *  language file, and a digest of query and body. Anything else is a leftover of an older book. */
 const KEY_SHAPE = /^(GET|POST|PUT|DELETE) [^\s?#]+(\?lang=[\x21-\x7e]{0,35})?( #[0-9a-f]{64})?$/
 
+// A poll asks the same request every few seconds: its digest is made once, not at every tick.
+const digests = new Map<string, string>()
+async function digestOf(text: string): Promise<string | null> {
+  const known = digests.get(text)
+  if (known) return known
+  const digest = await sha256Hex(text)
+  if (digest) {
+    if (digests.size >= 32) digests.delete(digests.keys().next().value as string)
+    digests.set(text, digest)
+  }
+  return digest
+}
+
 /** True for a key whose answers stay in memory only. */
 export const inMemoryOnly = (key: string): boolean => POLLED.test(pathOf(key.split(' ')[1] ?? ''))
 
@@ -75,6 +88,6 @@ export async function etagKey(method: string, url: string, params?: Record<strin
   const query = names.map((k) => [k, params![k]])
   const sent = body !== undefined && body !== null && typeof body === 'object' && !isFormData(body) ? body : null
   if (!inlineQuery && !query.length && sent === null) return key
-  const digest = await sha256Hex(JSON.stringify([inlineQuery, query, sent]))
+  const digest = await digestOf(JSON.stringify([inlineQuery, query, sent]))
   return digest ? key + ' #' + digest : null
 }

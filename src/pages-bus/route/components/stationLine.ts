@@ -20,6 +20,9 @@ export const CAR_ICON: Readonly<Record<string, string>> = Object.definePropertie
   Object.fromEntries(Object.entries(ICONS).map(([k, get]) => [k, { get, enumerable: true }])))
 
 /** Icon of a vehicle by crowding, "_arrived" while it stands at its station. */
+/** The picture a row's bus slot holds before any bus stood there. */
+export const slotIcon = (): string => CAR_ICON[0]
+
 export function vehicleImg(v: Vehicle): string {
   const key = `${v.congLeve ?? ''}${Number(v.inOut) === 1 ? '' : '_arrived'}`
   return CAR_ICON[key] ?? CAR_ICON[0]
