@@ -53,7 +53,7 @@ export function useNearbyTab() {
     position = r.position as Point
     const list = Array.isArray(r.stations) ? r.stations : []
     stations.value = list
-    for (const s of list) routesByStation[String(s.staId)] = s.stationRoutes ?? []
+    for (const s of list) { routesByStation[String(s.staId)] = s.stationRoutes ?? []; drawn.delete(String(s.staId)) }
     loaded.value = true
     message.value = '加载中'
     if (!list.length) { poll.stop(); return }
@@ -64,6 +64,8 @@ export function useNearbyTab() {
 
   // Identical refresh requests while one is on its way (a show and a tick at once) share it.
   const asking = new Map<string, Promise<StationRoute[] | undefined>>()
+  /** the routes last drawn per station, as text */
+  const drawn = new Map<string, string>()
   function askRoutes(fields: RefreshFields): Promise<StationRoute[] | undefined> {
     const key = JSON.stringify(fields)
     let p = asking.get(key)
@@ -86,7 +88,12 @@ export function useNearbyTab() {
       const fields: RefreshFields = { Lat: at.lat, Lng: at.lng, staId }
       if (ids.length === 2) fields.staIdList = [...ids]
       const routes = await askRoutes(fields)
-      if (alive && Array.isArray(routes)) routesByStation[staId] = routes
+      if (!alive || !Array.isArray(routes)) return
+      // an unchanged answer (most ticks: a 304) draws nothing again
+      const text = JSON.stringify(routes)
+      if (drawn.get(staId) === text && routesByStation[staId]) return
+      drawn.set(staId, text)
+      routesByStation[staId] = routes
     }))
   }
 
