@@ -20,6 +20,12 @@ function watchSearches() {
   const open = XMLHttpRequest.prototype.open, send = XMLHttpRequest.prototype.send
   XMLHttpRequest.prototype.open = function (m, url, ...r) { this.__search = String(url).endsWith('/RouteWorkV2'); return open.call(this, m, url, ...r) }
   XMLHttpRequest.prototype.send = function (...a) { if (this.__search) window.__sent.push(performance.now()); return send.apply(this, a) }
+  // the request core sends over fetch
+  const fetchOf = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    if (String(input instanceof Request ? input.url : input).endsWith('/RouteWorkV2')) window.__sent.push(performance.now())
+    return fetchOf(input, init)
+  }
 }
 
 /** Types `text` into the search bar and gives, in the page's clock, the last keystroke, the request and the drawn hits. */
