@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { offlineWorker, preloadSplash } from './scripts/offline-worker.ts'
 import { pruneUtilities } from './scripts/prune-utilities.ts'
+import { preloadFirstPage } from './scripts/preload-first-page.ts'
 
 // One build is one edition: EDITION names editions/<name>.json (default: the demo edition).
 const edition = process.env.EDITION || 'demo'
@@ -12,8 +13,9 @@ const settings = JSON.parse(readFileSync(new URL(`./editions/${edition}.json`, i
 export default defineConfig({
   base: './',
   // offlineWorker: sw.js, which keeps the build's files for a browser without network; preloadSplash: the splash
-  // picture comes with the first page's files; pruneUtilities: the style table's unused utility classes stay out
-  plugins: [pruneUtilities(fileURLToPath(new URL('.', import.meta.url))), vue(), offlineWorker(), preloadSplash(settings.CUSTOM_OPENIMG)],
+  // picture comes with the first page's files; pruneUtilities: the style table's unused utility classes stay out;
+  // preloadFirstPage: the files of a first page other than the launch page come beside the entry
+  plugins: [pruneUtilities(fileURLToPath(new URL('.', import.meta.url))), vue(), offlineWorker(), preloadSplash(settings.CUSTOM_OPENIMG), preloadFirstPage()],
   define: {
     __EDITION__: JSON.stringify(settings),
     // Every component is written with script setup: the options API and devtools hooks stay out of the build.
