@@ -8,7 +8,7 @@ import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
 import { apiLog, logRequest } from './log'
 import { errorHandler } from './common'
-import { toBody, withQuery } from './wire'
+import { headersFor, toBody, withQuery } from './wire'
 import type { AnswerRecord, HttpClient, RequestFailure, RequestSettings, SentConfig, TransportRequest } from './types'
 
 const TIMEOUT_MS = TIMEOUTS.request
@@ -30,10 +30,13 @@ export interface ClientPolicy {
 /** What sends one request: the platform's transport, or a test's fake. Rejects only when no answer came. */
 export type HttpAdapter = (req: TransportRequest) => Promise<Partial<HttpAnswer> & { status: number; data?: unknown }>
 
-const platformAdapter: HttpAdapter = (req) => sendHttp({
-  url: withQuery(req.url, req.params), method: req.method.toUpperCase(), headers: req.headers, body: toBody(req.method, req.data),
-  timeout: req.timeout, responseType: req.responseType, onUploadProgress: req.onUploadProgress, onDownloadProgress: req.onDownloadProgress,
-})
+const platformAdapter: HttpAdapter = (req) => {
+  const body = toBody(req.method, req.data)
+  return sendHttp({
+    url: withQuery(req.url, req.params), method: req.method.toUpperCase(), headers: headersFor(req.headers, body), body,
+    timeout: req.timeout, responseType: req.responseType, onUploadProgress: req.onUploadProgress, onDownloadProgress: req.onDownloadProgress,
+  })
+}
 let adapter: HttpAdapter = platformAdapter
 /** Tests put a fake HTTP layer under both clients. */
 export function setHttpAdapter(fake?: HttpAdapter): void { adapter = fake ?? platformAdapter }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toBody, withQuery } from './wire'
+import { headersFor, toBody, withQuery } from './wire'
 
 describe('a request on the wire', () => {
   it.each([
@@ -16,5 +16,12 @@ describe('a request on the wire', () => {
     expect(toBody('put', 'text')).toBe('text')
     expect(toBody('get', { a: 1 })).toBeUndefined()
     expect(toBody('post', undefined)).toBeUndefined()
+  })
+
+  it('announces no content type for a request without a body (a POST of nothing, a GET)', () => {
+    const headers = { 'content-type': 'application/json;charset=utf-8', 'X-zizo-TenantId': 'hw01' }
+    expect(headersFor(headers, toBody('post', undefined))).toEqual({ 'X-zizo-TenantId': 'hw01' })
+    expect(headersFor(headers, toBody('get', { a: 1 }))).toEqual({ 'X-zizo-TenantId': 'hw01' })
+    expect(headersFor(headers, toBody('post', {}))).toBe(headers)
   })
 })

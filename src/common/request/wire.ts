@@ -25,3 +25,10 @@ export function toBody(method: string, data: unknown): BodyInit | undefined {
   if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) return data
   return JSON.stringify(data)
 }
+
+/** The headers as sent with `body`: a request without a body announces no content type (a server would
+ *  otherwise read the missing body as malformed JSON). */
+export function headersFor(headers: Record<string, string>, body: BodyInit | undefined): Record<string, string> {
+  if (body !== undefined) return headers
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+}
