@@ -9,12 +9,11 @@ import { dialog } from '@/common/utils/dialog'
 import { bodyText, SERVER_TIP_TITLE } from '@/common/request/messages'
 import { pageOnTop } from '@/composables/pageOnTop'
 import { useTimeouts } from '@/composables/useTimeouts'
-import { getSyscodeList } from '@/api/common/dictionary'
 import { passengerApi } from '@/api/passenger'
 import { customerApi } from '@/api/customer'
+import { loadFeedbackTypes, type TypeOption } from './feedbackTypes'
 import { addPicture, feedbackBody, newForm, submitCheck, type UploadedPicture } from './feedbackForm'
 
-export interface TypeOption { label: string; value: string }
 const LEAVE_MS = 1500
 
 /** The feedback form's state and actions; `refresh` is the opener flag of the query. */
@@ -30,8 +29,8 @@ export function useFeedbackForm(refresh: () => number) {
   const uploading = ref(0)
   let sending = false
 
-  getSyscodeList('CS_FEEDBACK_TYPE').then(
-    (list) => { types.value = list.map((e) => ({ label: String(e.label ?? ''), value: String(e.value ?? '') })) },
+  loadFeedbackTypes().then(
+    (list) => { types.value = list },
     () => undefined, // told by the shared handler; every submission stops at the type check
   )
 
