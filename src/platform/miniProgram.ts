@@ -1,0 +1,15 @@
+// WeChat mini-programs: a phone's host may launch one; a browser cannot.
+export interface MiniProgramLauncher { launch(o: { path: string; envVersion: 'release' }): Promise<void> }
+
+let launcher: MiniProgramLauncher | null = null
+
+/** The host's (or a test's) launcher; null: none, as in a browser. */
+export function setMiniProgramLauncher(l: MiniProgramLauncher | null): void {
+  launcher = l
+}
+
+export const canLaunchMiniProgram = (): boolean => launcher !== null
+
+export function launchMiniProgram(o: { path: string; envVersion: 'release' }): Promise<void> {
+  return launcher ? launcher.launch(o) : Promise.reject(new Error('launchMiniProgram: not available here'))
+}
