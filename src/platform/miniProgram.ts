@@ -1,9 +1,10 @@
 // WeChat mini-programs: a phone's host may launch one; a browser cannot.
-export interface MiniProgramLauncher { launch(o: { path: string; envVersion: 'release' }): Promise<void> }
+interface MiniProgramLauncher { launch(o: { path: string; envVersion: 'release' }): Promise<void> }
 
 let launcher: MiniProgramLauncher | null = null
 
-/** The host's (or a test's) launcher; null: none, as in a browser. */
+/** The host's launcher, for a phone build; null: none, as in a browser.
+ * @public */
 export function setMiniProgramLauncher(l: MiniProgramLauncher | null): void {
   launcher = l
 }

@@ -1,6 +1,6 @@
 // The evaluation sheet's rules: the tags, the score labels and the checks before sending.
 export const EVALUATION_TAGS = ['响应速度快', '解决效率高', '服务态度好', '问题处理专业', '沟通顺畅', '结果满意'] as const
-export const SCORE_LABELS: Readonly<Record<number, string>> = { 1: '非常不满意', 2: '不满意', 3: '不满意但理解', 4: '满意', 5: '非常满意' }
+const SCORE_LABELS: Readonly<Record<number, string>> = { 1: '非常不满意', 2: '不满意', 3: '不满意但理解', 4: '满意', 5: '非常满意' }
 export const SUGGEST_MAX = 200
 
 export interface EvaluationState { score: number; selectedTags: string[]; suggestion: string }

@@ -2,7 +2,7 @@
 import { buildFileUrl } from '@/common/utils/fileUrl'
 import type { FeedbackRecord } from '@/api/customer'
 
-export const STATUS_LABELS: Readonly<Record<string, string>> = { 0: '待处理', 1: '处理中', 2: '已完成' }
+const STATUS_LABELS: Readonly<Record<string, string>> = { 0: '待处理', 1: '处理中', 2: '已完成' }
 export const statusLabel = (status: unknown): string => STATUS_LABELS[String(status ?? '')] ?? ''
 
 /** The tabs of the list: their text and the status they ask for. */

@@ -5,7 +5,7 @@ import { pageOnTop } from '@/composables/pageOnTop'
 import { customerApi } from '@/api/customer'
 import { shownItem, type ShownLostItem } from './lostItems'
 
-export const PAGE_SIZE = 30
+const PAGE_SIZE = 30
 
 /**
  * The found items by search text, thirty a page. `pageNum` is the last page that arrived; the next page is asked
