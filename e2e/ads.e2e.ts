@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, control, defaultAds, launch, openApp, shot } from './support/browser'
+import { baseUrl, control, defaultAds, launch, openApp, phoneContext, shot } from './support/browser'
+import { serveHarness, type Harness } from './harness/serve'
 import { cityStorage, servedCities } from './support/city'
 
 // The ad places against the demo back end's switches and marketing content: 330100 has "bus" and its places
@@ -13,8 +14,9 @@ const AT_STATION = { latitude: 30.259874, longitude: 120.163744 }
 async function openCity(browser: Browser, code: string, o: { hash?: string; storage?: Record<string, string> } = {}) {
   const storage = { isAgreeApp: '1', ...cityStorage(await servedCities(), code, baseUrl()), ...o.storage }
   await control('clock', { at: MORNING, frozen: false })
-  const app = await openApp(browser, { storage, geolocation: AT_STATION, hash: o.hash ?? '/pages/index/index', clock: MORNING })
-  await app.page.waitForSelector(HOME, { timeout: 20000 })
+  const hash = o.hash ?? '/pages/index/index'
+  const app = await openApp(browser, { storage, geolocation: AT_STATION, hash, clock: MORNING })
+  await app.page.waitForSelector(visible(hash.slice(1).split('?')[0]), { timeout: 20000 })
   return app
 }
 const popup = (page: Page) => page.locator('.zeb-home-msg')
@@ -133,6 +135,85 @@ describe('ads on route detail and while offline', () => {
     await context.setOffline(false)
     await page.waitForSelector(`${MINE} .demo-banner-ad`, { timeout: 10000 })
     await shot(page, 'ads-mine-after-offline')
+    await context.close()
+  })
+})
+
+describe('the ad-free benefit', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+    await defaultAds()
+    await control('marketing', { showPlace: '公交查询-首页', showTypes: [0, 2] })
+  })
+  afterAll(async () => { await control('marketing', { showPlace: '公交查询-首页' }); await browser?.close() })
+
+  const FREE = visible('pages-common/adFree/index')
+  async function watchVideo(page: Page, toEnd: boolean) {
+    await page.locator(`${FREE} .ad-free__btn`).click()
+    const layer = page.locator('.demo-rewarded-ad')
+    await layer.waitFor({ timeout: 10000 })
+    if (toEnd) await page.clock.runFor(5200)
+    await layer.getByRole('button', { name: '关闭' }).click()
+    await layer.waitFor({ state: 'detached' })
+  }
+
+  it('three videos fill the tiers and the banners leave home and route detail; an early close counts nothing', async () => {
+    const { context, page } = await openCity(browser, '330100', { hash: '/pages-common/adFree/index' })
+    await page.waitForSelector(FREE, { timeout: 15000 })
+    expect(await page.locator(FREE).innerText()).toContain('00时00分00秒')
+    await watchVideo(page, false)
+    expect(await page.evaluate(() => localStorage.getItem('adFreeInfo'))).toBeNull()
+    expect(await page.locator(`${FREE} .ad-free__tier.active`).innerText()).toContain('今日免广告')
+    for (let i = 1; i <= 3; i++) await watchVideo(page, true)
+    const text = await page.locator(FREE).innerText()
+    expect(text).toMatch(/04天14时59分\d\d秒/)
+    expect(text.match(/已观看/g)).toHaveLength(3)
+    expect(await page.locator(`${FREE} .ad-free__btn`).isDisabled()).toBe(true)
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('adFreeInfo')))!)).toMatchObject({ freeTime: '2026-12-30 23:59:59', current: 3 })
+    await shot(page, 'ads-free-page')
+
+    await page.locator(`${FREE} [aria-label="返回首页"]`).click()
+    await page.waitForSelector(`${HOME} .route-item`, { timeout: 15000 })
+    await page.clock.runFor(3000)
+    expect(await page.locator(`${HOME} .demo-banner-ad, ${HOME} .ad-notice`).count()).toBe(0)
+    await page.locator(`${HOME} .route-item`).first().click()
+    const DETAIL = visible('pages-bus/route/detail')
+    await page.waitForSelector(`${DETAIL} .rows, ${DETAIL} .strip`, { timeout: 15000 })
+    await page.clock.runFor(3000)
+    expect(await page.locator(`${DETAIL} .demo-banner-ad`).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the operator\'s carousel (test-only harness in the travel tab\'s place)', () => {
+  let browser: Browser
+  let harness: Harness
+  beforeAll(async () => { browser = await launch(); await defaultAds(); harness = await serveHarness(baseUrl()) })
+  afterAll(async () => { await browser?.close(); await harness?.close() })
+
+  it('turns its slides; the ad-free slide opens the ad-free page, the web slide the web view page', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.error('[harness error]', e.message))
+    await page.goto(harness.url('carousel.html'))
+    const slides = page.locator('.zeb-swiper__item')
+    await slides.first().waitFor({ timeout: 30000 })
+    expect(await slides.count()).toBe(3)
+    expect(await page.locator('.zeb-swiper__dot').count()).toBe(3)
+    expect(await page.locator('.ad-notice').count()).toBe(0)
+    await page.waitForFunction(() => [...document.querySelectorAll('.zeb-swiper__img')].every((i) => (i as HTMLImageElement).naturalWidth > 0), null, { timeout: 15000 })
+    await shot(page, 'ads-carousel-harness')
+    const top = () => page.evaluate(() => (window as never as { __harness: { top(): { route: string; options: Record<string, string> } } }).__harness.top())
+    await slides.first().click()
+    await expect.poll(async () => (await top()).route, { timeout: 10000 }).toBe('pages-common/adFree/index')
+    await page.goBack()
+    await expect.poll(async () => (await top()).route, { timeout: 10000 }).toBe('pages/travel/index')
+    // the second slide, once the carousel has turned to it
+    await page.waitForFunction(() => document.querySelector('.zeb-swiper__dot:nth-child(2)')?.classList.contains('on'), null, { timeout: 10000 })
+    await slides.nth(1).click()
+    await expect.poll(async () => (await top()).route, { timeout: 10000 }).toBe('pages-common/webview/index')
+    expect((await top()).options.link).toBe('https://www.example.com/brevmoor/weekend')
     await context.close()
   })
 })
