@@ -6,7 +6,6 @@ import { int, list, record, text, Refusal } from '../../lib/validate.ts'
 import { PHONE_PATTERN } from '../../lib/identity.ts'
 import { CITIES } from './cities.ts'
 import { MAX_TILES } from './features.ts'
-import { defaultGroups } from './marketingContent.ts'
 
 const phoneOf = (o: Record<string, unknown>) => {
   const phone = text(o, 'phone', { max: 20 })!
@@ -48,7 +47,7 @@ export function travelControls(app: FastifyInstance, ctx: Ctx): void {
     const key = `${text(b, 'tenantId', { optional: true, max: 32 }) ?? '*'}|${showPlace}`
     const showTypes = list(b, 'showTypes', { optional: true, max: 3 })
     // `showTypes`: the default content of those show types only (e.g. no pop-ups over other flows' home tab)
-    if (showTypes) t.marketing.set(key, defaultGroups(ctx, req, showPlace).filter((g) => showTypes.includes(g.showType)))
+    if (showTypes) t.marketing.set(key, { showTypes })
     else if (b.groups === undefined || b.groups === null) t.marketing.delete(key)
     else t.marketing.set(key, list(b, 'groups', { max: 50 })!)
     return { key, groups: t.marketing.get(key) ?? 'default' }

@@ -27,7 +27,7 @@ function appPage(goto: string | null | undefined): string | null {
   return hasRoute(t) ? (t.startsWith('/') ? t : '/' + t) : null
 }
 
-function rewrite(root: DocumentFragment, picture: (src: string) => string = buildFileUrl): void {
+function rewrite(root: DocumentFragment, picture: (src: string) => string = buildFileUrl, classes: (c: string | null) => string = safeClasses): void {
   // Looks first, so the picture width set below is never taken away again.
   root.querySelectorAll('[style]').forEach((el) => {
     const style = safeStyle(el.getAttribute('style'))
@@ -35,8 +35,8 @@ function rewrite(root: DocumentFragment, picture: (src: string) => string = buil
     else el.removeAttribute('style')
   })
   root.querySelectorAll('[class]').forEach((el) => {
-    const classes = safeClasses(el.getAttribute('class'))
-    if (classes) el.setAttribute('class', classes)
+    const kept = classes(el.getAttribute('class'))
+    if (kept) el.setAttribute('class', kept)
     else el.removeAttribute('class')
   })
   root.querySelectorAll('a').forEach((a) => {
@@ -67,6 +67,10 @@ export function documentHtml(html: string | null | undefined): string {
   return box.innerHTML
 }
 
+// The rich-text editor's own classes (alignment, size, indent) keep the layout of its stylesheets, which are ours.
+const editorClasses = (c: string | null) =>
+  [safeClasses(c), ...String(c ?? '').split(/\s+/).filter((x) => /^ql-[a-z0-9-]+$/i.test(x))].filter(Boolean).join(' ')
+
 /**
  * Sanitised operator HTML (marketing pop-ups, notice bodies) under the same rules; pictures given by an
  * http(s) address are shown from it, other sources as files of the travel service. `wrapPictures` puts each
@@ -76,7 +80,7 @@ export function marketHtml(html: string | null | undefined, wrapPictures = false
   const root = DOMPurify.sanitize(String(html ?? ''), {
     ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, RETURN_DOM_FRAGMENT: true,
   }) as unknown as DocumentFragment
-  rewrite(root, (src) => webAddress(src) ?? buildFileUrl(src))
+  rewrite(root, (src) => webAddress(src) ?? buildFileUrl(src), editorClasses)
   const doc = root.ownerDocument
   if (wrapPictures) root.querySelectorAll('img').forEach((img) => {
     const box = doc.createElement('div')
