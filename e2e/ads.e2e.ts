@@ -217,3 +217,30 @@ describe('the operator\'s carousel (test-only harness in the travel tab\'s place
     await context.close()
   })
 })
+
+describe('the ad test page', () => {
+  let browser: Browser
+  beforeAll(async () => { browser = await launch(); await defaultAds() })
+  afterAll(async () => { await browser?.close() })
+  const TEST = visible('pages-common/test/index')
+
+  it('loads the plugin\'s banner by hand and shows "你正在摇一摇" for a shake', async () => {
+    const { context, page } = await openCity(browser, '330100', { hash: '/pages-common/test/index', storage: { __ads_view: '1' } })
+    await page.getByRole('button', { name: '加载百度广告' }).click()
+    await page.waitForSelector(`${TEST} .ad-test__view [aria-label^="演示广告"]`, { timeout: 10000 })
+    expect(await page.locator(`${TEST} .ad-test__view`).getAttribute('style')).toContain('height: 120px')
+    const shakeBy = (m: number) => page.evaluate((x) => window.dispatchEvent(new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y: 0, z: 0 } })), m)
+    await shakeBy(10)
+    await shakeBy(16)
+    await page.clock.runFor(100)
+    expect(await page.locator(`${TEST} .ad-test__tip`).count()).toBe(0)
+    await shakeBy(5)
+    await shakeBy(16)
+    await page.waitForSelector(`${TEST} .ad-test__tip`, { timeout: 5000 })
+    expect(await page.locator(`${TEST} .ad-test__tip`).innerText()).toBe('你正在摇一摇')
+    await shot(page, 'ads-test-page')
+    await page.clock.runFor(1100)
+    expect(await page.locator(`${TEST} .ad-test__tip`).count()).toBe(0)
+    await context.close()
+  })
+})
