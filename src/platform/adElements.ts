@@ -7,7 +7,7 @@ import { closeButton, drawCreative, el, fullScreenLayer } from './adCreative'
 export interface AdError { errCode: number; errMsg: string }
 const BANNER_HEIGHT = 100
 /** how long the demo rewarded video runs */
-export const REWARDED_MS = 5000
+const REWARDED_MS = 5000
 const EARLY_CLOSE_MS = 1000
 
 function afterLoad(b: AdBehaviour, ok: () => void, fail: (e: AdError) => void): () => void {

@@ -1,8 +1,9 @@
 // The accelerometer, through Capacitor's motion plugin (in a browser its web part listens to devicemotion).
+// Tests drive it by dispatching devicemotion events.
 export interface Acceleration { x: number; y: number; z: number }
-type Source = (cb: (a: Acceleration) => void) => () => void
 
-const pluginSource: Source = (cb) => {
+/** Starts listening to the accelerometer; returns the stop. */
+export function watchAcceleration(cb: (a: Acceleration) => void): () => void {
   let stopped = false
   let remove: (() => void) | undefined
   void import('@capacitor/motion').then(({ Motion }) => Motion.addListener('accel', (e) => {
@@ -15,14 +16,3 @@ const pluginSource: Source = (cb) => {
   return () => { stopped = true; remove?.() }
 }
 
-let source: Source | null = null
-
-/** Starts listening to the accelerometer; returns the stop. */
-export function watchAcceleration(cb: (a: Acceleration) => void): () => void {
-  return (source ?? pluginSource)(cb)
-}
-
-/** Test hook: readings from `s`; null goes back to the device. */
-export function setAccelerationSource(s: Source | null): void {
-  source = s
-}

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const video = vi.hoisted(() => ({ close: null as null | ((r: { isEnded: boolean }) => void), shows: 0 }))
+const video = vi.hoisted(() => ({ close: null as null | ((r: { isEnded: boolean }) => void), shows: 0, deferLoad: false, loadNow: () => undefined as void }))
 vi.mock('@/platform/adElements', () => ({
   createRewardedVideoAd: () => {
     let onClose: (r: { isEnded: boolean }) => void = () => undefined
+    let onLoad: () => void = () => undefined
     return {
-      onLoad() {}, onError() {}, onClose: (cb: typeof onClose) => { onClose = cb }, load() {}, destroy() {},
+      onLoad: (cb: () => void) => { onLoad = cb }, onError() {}, onClose: (cb: typeof onClose) => { onClose = cb }, load: () => { if (video.deferLoad) video.loadNow = onLoad; else onLoad() }, destroy() {},
       show: async () => { video.shows++; video.close = onClose },
     }
   },
@@ -38,6 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: AT_TEN })
   createAppObject().globalData.platform = 'android'
   video.shows = 0
+  video.deferLoad = false
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -121,6 +123,17 @@ describe('ad-free page', () => {
     await nextTick()
     expect(text()).toContain('02天13时59分59秒')
     expect(tiers()[2].classes('active')).toBe(true)
+  })
+
+  it('a tap before the video has loaded shows it once it has', async () => {
+    video.deferLoad = true
+    const { wrapper } = open()
+    await wrapper.find('.ad-free__btn').trigger('click')
+    await flushPromises()
+    expect(video.shows).toBe(0)
+    video.loadNow()
+    await flushPromises()
+    expect(video.shows).toBe(1)
   })
 
   it('a ready plugin plays its own video; only an answer 0 counts', async () => {

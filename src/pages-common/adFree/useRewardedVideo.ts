@@ -12,6 +12,10 @@ export function useRewardedVideo(unitId: string | null, view: () => BaiduAdView,
   let ad: RewardedVideoAd | null = null
   let gone = false
   let finished: (() => void) | null = null
+  /** the platform video has loaded and not been shown since */
+  let ready = false
+  /** a tap came before the video was ready: it is shown once it is */
+  let waiting = false
 
   function finish(watched: boolean): void {
     busy.value = false
@@ -22,8 +26,13 @@ export function useRewardedVideo(unitId: string | null, view: () => BaiduAdView,
   onMounted(() => {
     if (!unitId) return
     ad = createRewardedVideoAd(unitId)
-    ad.onLoad(() => { errorMsg.value = ''; console.log('广告数据加载成功') })
-    ad.onError((e) => { errorMsg.value = e?.errMsg || '广告加载失败'; if (finished) finish(false) })
+    ad.onLoad(() => {
+      errorMsg.value = ''
+      ready = true
+      console.log('广告数据加载成功')
+      if (waiting) { waiting = false; showPlatform() }
+    })
+    ad.onError((e) => { errorMsg.value = e?.errMsg || '广告加载失败'; waiting = false; if (finished) finish(false) })
     ad.onClose(({ isEnded }) => {
       if (!isEnded) console.log('onClose ', isEnded)
       const wasShowing = !!finished
@@ -39,6 +48,15 @@ export function useRewardedVideo(unitId: string | null, view: () => BaiduAdView,
     return new Promise((resolve) => v.initSDK!({ appSid: baiduAppSid() }, (a) => resolve(!!a?.result)))
   }
 
+  function showPlatform(): void {
+    ready = false
+    ad!.show().catch((e: { errMsg?: string }) => {
+      errorMsg.value = e?.errMsg || '广告加载失败'
+      ad?.load()
+      if (finished) finish(false)
+    })
+  }
+
   /** Starts a video; a call while one runs does nothing. */
   async function start(): Promise<void> {
     if (busy.value) return
@@ -51,11 +69,8 @@ export function useRewardedVideo(unitId: string | null, view: () => BaiduAdView,
     }
     if (!ad) { busy.value = false; return } // no unit on this platform: no video
     finished = () => undefined
-    ad.show().catch((e: { errMsg?: string }) => {
-      errorMsg.value = e?.errMsg || '广告加载失败'
-      ad?.load()
-      if (finished) finish(false)
-    })
+    if (ready) showPlatform()
+    else waiting = true
   }
 
   return { errorMsg, busy, start }
