@@ -122,6 +122,22 @@ describe('ads on route detail and while offline', () => {
     await context.close()
   })
 
+  it('the other slots show their banner on their switch', async () => {
+    const { context, page } = await openCity(browser, '330100')
+    await page.waitForSelector(`${HOME} .demo-banner-ad`, { timeout: 15000 })
+    const slots: [string, string][] = [
+      ['pages-bus/route/bus', '?rId=101&upDown=0&staNo=5'], ['pages-bus/route/time', '?rId=101&upDown=0'],
+      ['pages-bus/station/detail', '?staId=102022,102023,102024'], ['pages-bus/station/map', '?staId=102022,102023,102024'],
+      ['pages-mine/collection/index', ''], ['pages/mine/index', ''],
+    ]
+    for (const [route, query] of slots) {
+      await page.evaluate((h) => { location.hash = h }, `/${route}${query}`)
+      await page.waitForSelector(`${visible(route)} .demo-banner-ad`, { timeout: 15000 })
+      expect(await page.locator(`${visible(route)} .ad-notice`).innerText()).toContain('广告宣传')
+    }
+    await context.close()
+  })
+
   it('a banner created offline comes 500 ms after the network returns', async () => {
     const { context, page } = await openCity(browser, '330100')
     await page.waitForSelector(`${HOME} .demo-banner-ad`, { timeout: 15000 })
