@@ -234,6 +234,27 @@ describe('the operator\'s carousel (test-only harness in the travel tab\'s place
   })
 })
 
+describe('the travel tab\'s ads', () => {
+  let browser: Browser
+  beforeAll(async () => { browser = await launch(); await defaultAds() })
+  afterAll(async () => { await browser?.close() })
+  const TRAVEL = visible('pages/travel/index')
+
+  it('shows the operator\'s carousel in its slot and the ticker over the tiles; the ad-free slide opens the ad-free page', async () => {
+    const { context, page } = await openCity(browser, '330100', { hash: '/pages/travel/index' })
+    const slides = page.locator(`${TRAVEL} [data-slot="travel-carousel"] .zeb-swiper__item`)
+    await slides.first().waitFor({ timeout: 20000 })
+    expect(await slides.count()).toBe(3)
+    await page.locator(`${TRAVEL} .feature-grid__tile`).first().waitFor({ timeout: 20000 })
+    expect(await page.locator(`${TRAVEL} .zeb-market-notice`).count()).toBe(1)
+    await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => (i as HTMLImageElement).naturalWidth > 0), `${TRAVEL} .zeb-swiper__img`, { timeout: 15000 })
+    await shot(page, 'ads-travel-tab')
+    await slides.first().click()
+    await page.waitForSelector(visible('pages-common/adFree/index'), { timeout: 10000 })
+    await context.close()
+  })
+})
+
 describe('the ad test page', () => {
   let browser: Browser
   beforeAll(async () => { browser = await launch(); await defaultAds() })
