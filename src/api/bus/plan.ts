@@ -10,7 +10,7 @@ import type { BusResponse, PlanQuery, RouteStationRef, RouteVehicles } from './t
 const placed = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== ''
 
 /** The question as the gateway takes it: a copy, its placed ends in WGS-84. */
-export function wireQuery(query: PlanQuery): PlanQuery {
+function wireQuery(query: PlanQuery): PlanQuery {
   const data = { ...query }
   if (placed(data.ELng) || placed(data.ELat)) {
     const w = gcj_decrypt(data.ELat!, data.ELng!)
