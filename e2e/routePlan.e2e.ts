@@ -73,7 +73,7 @@ describe('journey planning', () => {
     await cards(page).first().waitFor({ timeout: 10000 })
     expect(sent).toHaveLength(1)
     expect(sent[0].Data).toMatchObject({ SName: '我的位置', EName: '新塘菜场', tacticslnCity: 4 })
-    expect(sent[0].Data.TimeStamp).toMatch(/^2026-12-28 08:0\d:\d\d$/)
+    expect((sent[0].Data as { TimeStamp: string }).TimeStamp).toMatch(/^2026-12-28 08:0\d:\d\d$/)
     expect(await page.locator(`${plan} .route-plan__time`).innerText()).toContain('现在出发')
     const first = await liveTexts(page)
     expect(first[0]).toMatch(/^9路[\s\S]+建国路环城北路口上车/)
