@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 // The sheet of the plan detail page, dragged between three heights over the map. Lengths are CSS
 // pixels, y grows downwards. A drag acts once the touch has moved 20 in all; its release snaps one
 // level in the direction of the last move that acted (kept from drag to drag).
-export const STOP_LINE_IDS = ['station-stopNum', 'station-info', 'station-info-icon']
+const STOP_LINE_IDS = ['station-stopNum', 'station-info', 'station-info-icon']
 const MIN_MOVE = 20
 const LOWEST = 160
 const MIN_DRAG = 200
