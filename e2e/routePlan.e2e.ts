@@ -141,10 +141,12 @@ describe('journey planning', () => {
     const box = (await sheet.boundingBox())!
     await drag(page, [[300, box.y + 40], [260, box.y + 42], [180, box.y + 44], [120, box.y + 44]])
     await expect.poll(markers).toBe(0)
+    expect(await sheet.getAttribute('data-plan')).toBe('1')
     await page.clock.runFor(1100)
     await expect.poll(markers, { timeout: 5000 }).toBeGreaterThan(0)
     await shot(page, 'plan-detail-next')
     await drag(page, [[120, box.y + 40], [180, box.y + 42], [260, box.y + 44], [300, box.y + 44]])
+    await expect.poll(() => sheet.getAttribute('data-plan')).toBe('0')
     await page.clock.runFor(1100)
 
     // the stops of the ride, then the second route of the leg
@@ -198,6 +200,25 @@ describe('journey planning', () => {
     await page.waitForSelector(plan)
     await cards(page).first().waitFor({ timeout: 10000 })
     expect(await page.locator(`${plan} [data-test=plan-end]`).innerText()).toBe('新塘菜场')
+    await context.close()
+  })
+  it('"到这去" on a station map opens plans from "我的位置" to the station', async () => {
+    const { context, page } = await openHome(browser)
+    const sent = planAsks(page)
+    await page.evaluate(() => { location.hash = '#/pages-bus/station/map?staId=111091,111092,111093,111094' })
+    const stationMap = visible('pages-bus/station/map')
+    await page.waitForSelector(`${stationMap} .station-card__meta`, { timeout: 15000 })
+    // the button acts once the selected platform is placed on the map
+    await expect.poll(async () => {
+      if (await page.locator(plan).count()) return 1
+      await page.clock.runFor(500)
+      await page.locator(`${stationMap} .station-card__btn`, { hasText: '到这去' }).click({ timeout: 2000 }).catch(() => undefined)
+      return page.locator(plan).count()
+    }, { timeout: 10000 }).toBe(1)
+    await cards(page).first().waitFor({ timeout: 10000 })
+    expect(sent[0].Data).toMatchObject({ SName: '我的位置', EName: '九堡路华丰路口', tacticslnCity: 4 })
+    expect((sent[0].Data as { TimeStamp: string }).TimeStamp).toMatch(/^2026-12-28 08:0\d:\d\d$/)
+    await shot(page, 'plan-from-station')
     await context.close()
   })
 })
