@@ -9,12 +9,28 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/pageStack', async (orig) => ({ ...(await orig<object>()), getCurrentPages: () => nav.stack, navigateTo: nav.navigateTo }))
 vi.mock('@/components/zeb-nav-city/zeb-nav-city.vue', () => ({ default: { name: 'zeb-nav-city', render: () => null } }))
+// The ad components stand in as marks that say which slot asked for what.
+vi.mock('@/components/zeb-ad-banner/lazy', async () => {
+  const { h } = await import('vue')
+  return { ZebAdBanner: { props: ['frontType', 'marketSetting', 'adSetting'], setup: (p: Record<string, unknown>) => () => h('i', { class: 'ad-banner', 'data-ad': `${p.frontType}/${p.marketSetting ?? '-'}/${p.adSetting}` }) } }
+})
+vi.mock('@/components/zeb-ad-interstitial/lazy', async () => {
+  const { h } = await import('vue')
+  return { ZebAdInterstitial: { props: ['adSetting'], setup: () => () => h('i', { class: 'ad-interstitial' }) } }
+})
+vi.mock('@/components/zeb-market-notice/lazy', async () => {
+  const { h } = await import('vue')
+  return { ZebMarketNotice: { setup: () => () => h('i', { class: 'ad-ticker' }) } }
+})
 
 import TravelPage from './index.vue'
 import AppsPage from '@/pages-travel/application/index.vue'
 import { fakeHttp } from '@/common/request/fakeHttp'
 import { setHttpAdapter } from '@/common/request/core'
 import { resetTravelClient } from '@/common/request/index'
+import { useAdSettingStore } from '@/store/common/adSetting'
+import { useAdFreeStore } from '@/store/common/adFree'
+import { setValue } from '@/common/utils/storage'
 import { captureDialogs, fakePageHost, fakeSystem, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
 
 const city = (bisTypes: string[]) => JSON.stringify({ adcode: '330100', pinyin: 'hangzhou', tenants: bisTypes.map((b) => ({ bisType: b, tenantId: 't' + b })) })
@@ -85,5 +101,42 @@ describe('the travel tab', () => {
     host.show()
     await settle()
     expect(wrapper.findAll('.feature-grid__tile')).toHaveLength(3)
+  })
+})
+
+describe('the travel tab\'s ads', () => {
+  const marks = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('i').map((i) => i.classes()[0] + (i.attributes('data-ad') ? ' ' + i.attributes('data-ad') : ''))
+  const switches = (travelBanner: number, interstitial: number) => {
+    const s = useAdSettingStore() as unknown as Record<string, unknown>
+    s.travel_banner = travelBanner
+    s.common_interstitial = interstitial
+  }
+
+  it('carousel on top, the ticker over the tiles, the city\'s banner under them, the interstitial on its switch', async () => {
+    switches(1, 1)
+    const { wrapper } = await open(12)
+    expect(marks(wrapper)).toEqual(['ad-banner 7/1/0', 'ad-ticker', 'ad-banner 7/-/1', 'ad-interstitial'])
+  })
+
+  it('no tiles: no ticker; the interstitial switch off: no interstitial', async () => {
+    switches(1, 0)
+    const { wrapper } = await open(0)
+    expect(marks(wrapper)).toEqual(['ad-banner 7/1/0', 'ad-banner 7/-/1'])
+  })
+
+  it('while the ad-free benefit runs neither banner shows; the interstitial follows its own switch', async () => {
+    switches(1, 1)
+    const { wrapper } = await open(12)
+    setValue('adFreeInfo', { freeTime: '2099-12-31 23:59:59', current: 1, currentTime: '' })
+    useAdFreeStore().checkFree()
+    await settle()
+    expect(marks(wrapper)).toEqual(['ad-ticker', 'ad-interstitial'])
+    useAdFreeStore().clearCheckFree()
+  })
+
+  it('a city without a travel tenant asks for no ads', async () => {
+    switches(1, 1)
+    const { wrapper } = await open(12, ['1'])
+    expect(marks(wrapper)).toEqual([])
   })
 })
