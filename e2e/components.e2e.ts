@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, openApp, shot } from './support/browser'
+import { cityStorage, servedCities } from './support/city'
 
 // The shared frame on the root tab pages at 390x844: custom tab bar, navigation bar, both font modes.
 const visible = (route: string) => `.page-view[data-page="${route}"]:not([aria-hidden])`
@@ -26,8 +27,9 @@ async function titleCentre(page: Page, route: string): Promise<number> {
   })
 }
 
+// A city is in place: without one the city bar of the travel tab finds one and relaunches the home tab.
 async function openTab(browser: Browser, route: string, storage: Record<string, string> = CONSENT) {
-  const app = await openApp(browser, { storage, hash: '/' + route })
+  const app = await openApp(browser, { storage: { ...cityStorage(await servedCities(), '330100'), ...storage }, hash: '/' + route })
   await app.page.waitForSelector(`${visible(route)} .o-tab-bar [role="tab"]`, { timeout: 20000 })
   return app
 }
@@ -41,8 +43,8 @@ describe('custom tab bar and navigation bar on the root tabs', () => {
     const { context, page } = await openTab(browser, TRAVEL)
     expect(await page.locator(`${visible(TRAVEL)} .o-tab-bar [role="tab"]`).allInnerTexts()).toEqual(['公交', '出行', '我的'])
     expect(await selectedTab(page, TRAVEL)).toBe('出行')
-    expect(await navTitle(page, TRAVEL)).toBe('综合出行')
-    expect(await titleCentre(page, TRAVEL)).toBeCloseTo(195, 0)
+    // the travel tab's top is the city bar (its own layout is the city bar's test)
+    expect(await page.locator(`${visible(TRAVEL)} [data-test="city-title"]`).innerText()).toContain('杭州')
     expect(await page.evaluate(() => localStorage.getItem('tabBarPages'))).toBe('["/pages/index/index","/pages/travel/index","/pages/mine/index"]')
 
     // the bar sits on the bottom edge, across the full width

@@ -3,6 +3,7 @@
 // Usage: node scripts/bench-plans.mjs [--rounds 20]
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { handOver } from './bench-kit.mjs'
 
 const arg = (name, dflt) => {
   const i = process.argv.indexOf(`--${name}`)
@@ -77,4 +78,5 @@ times.sort((a, b) => a - b)
 console.log(`plan requests ${times.length} (${plans.answered} with plans, ${plans.noTrans} "no trans"), errors ${errors.length}`)
 console.log(`median ${times[Math.floor(times.length / 2)].toFixed(1)} ms, worst ${times[times.length - 1].toFixed(1)} ms`)
 if (errors.length) console.log('first errors:', errors.slice(0, 5))
+handOver({ planMedian: times[Math.floor(times.length / 2)], planWorst: times[times.length - 1], planRequests: times.length })
 process.exit(errors.length ? 1 : 0)

@@ -18,8 +18,10 @@ const parts = [
   ['search', 'scripts/bench-search.mjs'],
   ['signin', 'scripts/bench-signin.mjs'],
   ['routemap', 'scripts/bench-routemap.mjs'],
+  ['services', 'scripts/bench-services.mjs'],
   ['server', 'scripts/bench-server.mjs', '--clients', '500', '--seconds', arg('server-seconds', '60')],
   ['plans', 'scripts/bench-plans.mjs'],
+  ['plancards', 'scripts/bench-plancards.mjs'],
   ['size', 'scripts/size.mjs', '--no-build'],
 ]
 const got = {}
@@ -39,7 +41,7 @@ const kib = (v) => (Number.isFinite(v) ? `${(v / 1024).toFixed(1)} KiB` : 'n/a')
 const ratio = (v, to) => (Number.isFinite(v) && to ? `${(v / to).toFixed(2)}x` : '')
 const aim = (v, limit, text) => (!Number.isFinite(v) ? [text, 'n/a'] : [text, v <= limit ? 'met' : 'MISSED'])
 const home = got.home ?? {}, route = got.route ?? {}, size = got.size ?? {}, server = got.server ?? {}, search = got.search ?? {}
-const signin = got.signin ?? {}, routemap = got.routemap ?? {}
+const signin = got.signin ?? {}, routemap = got.routemap ?? {}, services = got.services ?? {}, plans = got.plans ?? {}, plancards = got.plancards ?? {}
 const cold = floor.coldText, warm = floor.warmText
 const coldAim = Number.isFinite(home.coldCard) && cold ? [`≤ 1000 ms and ≤ 3x floor`, home.coldCard <= 1000 && home.coldCard <= 3 * cold ? 'met' : 'MISSED'] : ['≤ 1000 ms and ≤ 3x floor', 'n/a']
 const lines = [
@@ -59,11 +61,16 @@ const lines = [
   ['route map 7 s tick, changed: main-thread task time with its 4 s glide', ms(routemap.mapTickChanged), ratio(routemap.mapTickChanged, cold), '', ''],
   ['route map 7 s tick, 304: main-thread task time', ms(routemap.mapTick304), ratio(routemap.mapTick304, cold), '', ''],
   ['search: debounced request to drawn hits', ms(search.searchDrawn), ratio(search.searchDrawn, cold), '', ''],
+  ['plan page: plan request to drawn plan cards', ms(plancards.planCards), ratio(plancards.planCards, cold), '', ''],
+  ['plan page opened for a question: drawn plan cards', ms(plancards.planCardsOpen), ratio(plancards.planCardsOpen, cold), '', ''],
+  [`demo back end: plan answer over fixed pairs (${plans.planRequests ?? '?'} requests), median`, ms(plans.planMedian), `worst ${ms(plans.planWorst)}`, '', ''],
   ['station map page opened from home: first station card', ms(search.stationCard), ratio(search.stationCard, cold), '', ''],
   ['home 10 s tick, changed: main-thread task time', ms(home.tickChanged), ratio(home.tickChanged, cold), ...aim(home.tickChanged, 16, '≤ 16 ms')],
   ['home 10 s tick, 304: main-thread task time', ms(home.tick304), ratio(home.tick304, cold), ...aim(home.tick304, 5, '≤ 5 ms')],
   ['sign-in: "验证码登录" to the drawn code page', ms(signin.signinCode), ratio(signin.signinCode, cold), '', ''],
   ['sign-in: last code digit to the first nearby card (2000 ms toast)', ms(signin.signinCard), `${ms(signin.signinAfterHome)} after the home tab`, '', ''],
+  ['feedback: "提交反馈" with two pictures to "操作成功"', ms(services.feedbackSent), ratio(services.feedbackSent, cold), '', ''],
+  ['travel tab: tab "出行" on home to the first tile', ms(services.travelTiles), ratio(services.travelTiles, cold), '', ''],
   ['changed vehicle answer on the wire (with headers)', Number.isFinite(route.changedWireTotal) ? `${route.changedWireTotal} B` : 'n/a', `body ${route.changedWireBytes ?? '?'} B`, ...aim(route.changedWireTotal, 2000, '≤ 2 KB')],
   ['JS+CSS fetched for a home start (gz)', kib(size.homeBytes), ratio(size.homeBytes, floor.bytes), ...aim(size.homeBytes, 100 * 1024, '≤ 100 KiB')],
   ['JS+CSS fetched for the first page, later start (gz)', kib(size.firstBytes), ratio(size.firstBytes, floor.bytes), ...aim(size.firstBytes, 75 * 1024, '≤ 75 KiB')],

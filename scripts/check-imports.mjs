@@ -1,6 +1,6 @@
 // Fails on any import against the layer direction and on any import cycle, in src/ and server/.
 //
-//   shell (main.ts, App.vue, shell/) → pages, pages-* → components → composables → domain folders (reminder/, account/)
+//   shell (main.ts, App.vue, shell/) → pages, pages-* → components → composables → domain folders (reminder/, account/, marketing/, journey/)
 //     → store → api → common/request → common/utils → common/lib → app → platform
 //
 // A layer imports only layers below it, and modules of its own layer: a page only its own page folder (never
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url'
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SRC = join(ROOT, 'src')
 const SERVER = join(ROOT, 'server')
-const DOMAIN_FOLDERS = ['reminder', 'account']
+const DOMAIN_FOLDERS = ['reminder', 'account', 'marketing', 'journey']
 
 // Known imports against the direction, each waiting for its move (none today). Each entry must still occur:
 // once the file has moved, the check names the stale entry and it is deleted here.

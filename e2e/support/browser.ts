@@ -21,7 +21,20 @@ export const FLAGS = [
 
 // Each test file gets a demo back end of its own, so clock and fault controls never leak between files run in parallel.
 let server: DemoServer | undefined
-beforeAll(async () => { server = await startServer() }, 60000)
+beforeAll(async () => { server = await startServer(); await quietAds() }, 60000)
+
+// Flows about other things run without the demo city's ad places and the home pop-ups, which would lie over
+// what they tap (also after a reset); the ad flows take the demo back end's own ads with `defaultAds()`.
+let adsQuiet = true
+async function quietAds(): Promise<void> {
+  await control('adSwitches', { cityCode: '330100', switches: [] })
+  await control('marketing', { showPlace: '公交查询-首页', showTypes: [0, 2] })
+}
+export async function defaultAds(): Promise<void> {
+  adsQuiet = false
+  await control('adSwitches', { cityCode: '330100' })
+  await control('marketing', { showPlace: '公交查询-首页' })
+}
 afterAll(async () => { await server?.stop() })
 
 export function baseUrl(): string {
@@ -101,5 +114,6 @@ export async function control(path: string, body: unknown = {}): Promise<unknown
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
   })
   const text = await r.text()
+  if (path === 'reset' && adsQuiet) await quietAds()
   return text ? JSON.parse(text) : null
 }

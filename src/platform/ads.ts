@@ -4,7 +4,7 @@ import { platformStorage } from './storage'
 // browser. It shows a plainly labelled demo splash; tests pick another behaviour with the address flag
 // or storage key "__ads_mode": "fail" (init answers result false), "never" (init never answers),
 // "absent" (no plugin), "throw" (init throws).
-interface InitAnswer { result: boolean; msg?: string }
+export interface InitAnswer { result: boolean; msg?: string }
 export interface BaiduAdModule {
   initSDK(o: { appSid: string }, cb: (answer: InitAnswer) => void): void
   showSplash(o: { adPlaceId: string | null | undefined }, cb: (answer: { result: boolean }) => void): void
@@ -44,7 +44,7 @@ function showDemoSplash(): void {
   document.body.appendChild(layer)
 }
 
-const demoModule: BaiduAdModule = {
+export const demoModule: BaiduAdModule = {
   initSDK(o, cb) {
     const mode = adsMode()
     if (mode === 'throw') throw new Error('ads plugin: init failed')
@@ -86,3 +86,4 @@ export function setAdPrivacyConfig(c: AdPrivacyConfig): void {
 export function getAdPrivacyConfig(): AdPrivacyConfig | null {
   return privacy
 }
+

@@ -9,6 +9,7 @@ import { setNetworkSource, type NetworkStatus } from './network'
 import type { EventChannel, PageEntry, PageInstance } from './pageTypes'
 import { setClipboardWriter } from './clipboard'
 import { setPhoneDialer } from './phone'
+import { setPermissionAsker } from './permissions'
 import { memoryStorage, setPlatformStorage, type PlatformStorage } from './storage'
 import { setSystemActions, setSystemInfoSource, type SystemInfo } from './system'
 
@@ -118,6 +119,14 @@ export function fakePhone(): { numbers: string[] } {
   setPhoneDialer((n) => void numbers.push(n))
   keep(() => setPhoneDialer(null))
   return { numbers }
+}
+
+/** The permission prompt answering `granted`; `asked` records each prompt's permission and scene. */
+export function fakePermissions(granted = true): { asked: { permission: string; scene: string }[] } {
+  const asked: { permission: string; scene: string }[] = []
+  setPermissionAsker(async (permission, scene) => { asked.push({ permission, scene }); return granted })
+  keep(() => setPermissionAsker(null))
+  return { asked }
 }
 
 /**

@@ -21,14 +21,12 @@ describe('page loading', () => {
     expect(loaderFiles.firstPage.sort()).toEqual(['pages/common/network/index', 'pages/index/launch'])
   })
 
-  it('gives every route of the table a page, the placeholder for those not built yet', async () => {
+  it('gives every route of the table a page of its own: none is left to the placeholder', async () => {
     const pages = await Promise.all(ROUTES.map((r) => loadPage(r.path)))
     expect(pages).toHaveLength(43)
     expect(pages.every(Boolean)).toBe(true)
-    const unbuilt = ROUTES.filter((r) => !lazyBuilt.includes(r.path) && !loaderFiles.firstPage.includes(r.path))
-    expect(unbuilt.length).toBeGreaterThan(0)
-    for (const r of unbuilt) expect(await loadPage(r.path)).toBe(PlaceholderPage)
-    expect(await loadPage('/pages-bus/route/detail')).not.toBe(PlaceholderPage)
+    expect(ROUTES.filter((r) => !lazyBuilt.includes(r.path) && !loaderFiles.firstPage.includes(r.path))).toEqual([])
+    expect(pages.filter((p) => p === PlaceholderPage)).toEqual([])
   })
 
   it('loads a page by path with a query, and refuses a path outside the table', async () => {

@@ -45,7 +45,10 @@ export function travelControls(app: FastifyInstance, ctx: Ctx): void {
     const b = record(req.body)
     const showPlace = text(b, 'showPlace', { max: 50 })!
     const key = `${text(b, 'tenantId', { optional: true, max: 32 }) ?? '*'}|${showPlace}`
-    if (b.groups === undefined || b.groups === null) t.marketing.delete(key)
+    const showTypes = list(b, 'showTypes', { optional: true, max: 3 })
+    // `showTypes`: the default content of those show types only (e.g. no pop-ups over other flows' home tab)
+    if (showTypes) t.marketing.set(key, { showTypes })
+    else if (b.groups === undefined || b.groups === null) t.marketing.delete(key)
     else t.marketing.set(key, list(b, 'groups', { max: 50 })!)
     return { key, groups: t.marketing.get(key) ?? 'default' }
   })

@@ -73,6 +73,11 @@ describe('marketing ads', () => {
     await call(app, 'POST', '/__test/marketing', { showPlace: '公交查询-首页' })
     expect((await adList('公交查询-首页', { 'x-zizo-tenantid': 'hw01' })).json).toHaveLength(4)
   })
+
+  it('answers the default groups of the asked show types only', async () => {
+    await call(app, 'POST', '/__test/marketing', { showPlace: '公交查询-首页', showTypes: [0, 2] })
+    expect((await adList('公交查询-首页')).json.map((g: { showType: number }) => g.showType)).toEqual([0, 2])
+  })
 })
 
 describe('notices', () => {

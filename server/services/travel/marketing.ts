@@ -16,6 +16,9 @@ export function marketingRoutes(app: FastifyInstance, ctx: Ctx): void {
     text(body, 'customerPhone', { optional: true, max: 20 })
     const set = ctx.travel.marketing
     const tenant = travelTenant(req, ctx)
-    return set.get(`${tenant}|${showPlace}`) ?? set.get(`*|${showPlace}`) ?? defaultGroups(ctx, req, showPlace)
+    const chosen = set.get(`${tenant}|${showPlace}`) ?? set.get(`*|${showPlace}`)
+    if (Array.isArray(chosen)) return chosen
+    const groups = defaultGroups(ctx, req, showPlace)
+    return chosen ? groups.filter((g) => chosen.showTypes.includes(g.showType)) : groups
   })
 }

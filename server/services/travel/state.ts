@@ -12,8 +12,8 @@ export interface TravelState {
   visits: Map<string, number>
   /** cityCode -> the ad-switch answer set by a test (a list, or null for an answer of nothing). */
   adSwitches: Map<string, unknown[] | null>
-  /** "<tenant>|<show place>" or "*|<show place>" -> the marketing groups set by a test. */
-  marketing: Map<string, unknown[]>
+  /** "<tenant>|<show place>" or "*|<show place>" -> the marketing groups set by a test, or the show types of the default kept. */
+  marketing: Map<string, unknown[] | { showTypes: unknown[] }>
   /** City codes whose travel tenant a test has taken away. */
   noTravelTenant: Set<string>
   /** Travel tenant -> how many feature tiles it lists (set by a test). */

@@ -6,6 +6,9 @@ import { hasRoute } from '@/app/routes'
 import { buildFileUrl } from './fileUrl'
 import { safeClasses, safeStyle } from './inlineStyle'
 import { links } from '@/app/links'
+import { webAddress } from './webAddress'
+
+export { webAddress }
 
 const TAGS = ['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'sup', 'sub', 'small', 'font',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'img', 'a',
@@ -17,17 +20,6 @@ const LINKS: [string, string][] = [['《用户协议》', '0002'], ['《隐私�
 
 const escapeText = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** An http(s) address, or null. */
-export function webAddress(href: string | null | undefined): string | null {
-  if (!href) return null
-  try {
-    const u = new URL(href)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
-}
-
 /** An app page of the route table with a leading "/", or null. */
 function appPage(goto: string | null | undefined): string | null {
   const t = String(goto ?? '').trim()
@@ -35,7 +27,7 @@ function appPage(goto: string | null | undefined): string | null {
   return hasRoute(t) ? (t.startsWith('/') ? t : '/' + t) : null
 }
 
-function rewrite(root: DocumentFragment): void {
+function rewrite(root: DocumentFragment, picture: (src: string) => string = buildFileUrl, classes: (c: string | null) => string = safeClasses): void {
   // Looks first, so the picture width set below is never taken away again.
   root.querySelectorAll('[style]').forEach((el) => {
     const style = safeStyle(el.getAttribute('style'))
@@ -43,8 +35,8 @@ function rewrite(root: DocumentFragment): void {
     else el.removeAttribute('style')
   })
   root.querySelectorAll('[class]').forEach((el) => {
-    const classes = safeClasses(el.getAttribute('class'))
-    if (classes) el.setAttribute('class', classes)
+    const kept = classes(el.getAttribute('class'))
+    if (kept) el.setAttribute('class', kept)
     else el.removeAttribute('class')
   })
   root.querySelectorAll('a').forEach((a) => {
@@ -58,7 +50,7 @@ function rewrite(root: DocumentFragment): void {
   // One pass over the elements: each source is rewritten where it stands, so equal sources all change.
   root.querySelectorAll('img').forEach((img) => {
     const src = img.getAttribute('src')
-    if (src) img.setAttribute('src', buildFileUrl(src))
+    if (src) img.setAttribute('src', picture(src))
     img.style.maxWidth = '100%'
   })
 }
@@ -71,6 +63,32 @@ export function documentHtml(html: string | null | undefined): string {
   rewrite(root)
   // Serialised through the fragment's own document: no page globals outside the platform layer.
   const box = root.ownerDocument.createElement('div')
+  box.appendChild(root)
+  return box.innerHTML
+}
+
+// The rich-text editor's own classes (alignment, size, indent) keep the layout of its stylesheets, which are ours.
+const editorClasses = (c: string | null) =>
+  [safeClasses(c), ...String(c ?? '').split(/\s+/).filter((x) => /^ql-[a-z0-9-]+$/i.test(x))].filter(Boolean).join(' ')
+
+/**
+ * Sanitised operator HTML (marketing pop-ups, notice bodies) under the same rules; pictures given by an
+ * http(s) address are shown from it, other sources as files of the travel service. `wrapPictures` puts each
+ * picture in a box of its own ("rich-pop-picture").
+ */
+export function marketHtml(html: string | null | undefined, wrapPictures = false): string {
+  const root = DOMPurify.sanitize(String(html ?? ''), {
+    ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, RETURN_DOM_FRAGMENT: true,
+  }) as unknown as DocumentFragment
+  rewrite(root, (src) => webAddress(src) ?? buildFileUrl(src), editorClasses)
+  const doc = root.ownerDocument
+  if (wrapPictures) root.querySelectorAll('img').forEach((img) => {
+    const box = doc.createElement('div')
+    box.className = 'rich-pop-picture'
+    img.replaceWith(box)
+    box.appendChild(img)
+  })
+  const box = doc.createElement('div')
   box.appendChild(root)
   return box.innerHTML
 }

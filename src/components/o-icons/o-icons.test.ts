@@ -38,8 +38,8 @@ describe('size and name rules', () => {
 })
 
 describe('o-icons', () => {
-  it('has a drawing for each of the 72 icon names', () => {
-    expect(Object.keys(GLYPHS)).toHaveLength(72)
+  it('has a drawing for each of the 74 icon names (the phone and plus of the service pages among them)', () => {
+    expect(Object.keys(GLYPHS)).toHaveLength(74)
     for (const entry of Object.values(GLYPHS)) expect(entry.replace('|', '')).toMatch(/^M/)
   })
 

@@ -47,4 +47,15 @@ describe('o-upload', () => {
     expect(chooser.askCameraPermission).toHaveBeenCalledWith('auth_upload', {})
     expect(chooser.chooseImage).not.toHaveBeenCalled()
   })
+
+  it('says "uploading" around a choice\'s uploads, done even when they fail', async () => {
+    chooser.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 10 }] })
+    const { wrapper } = mountIn(OUpload, { props: { styleType: 'icon' } })
+    await wrapper.get('[role="button"]').trigger('click')
+    await flushPromises()
+    run.mockRejectedValueOnce(new Error('compress failed'))
+    await wrapper.get('[role="button"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('uploading')).toEqual([[true], [false], [true], [false]])
+  })
 })

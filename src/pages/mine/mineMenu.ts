@@ -1,6 +1,7 @@
 // The mine tab's tables: the grid of service entries, the settings list, and the value labels of the options.
 import { setting } from '@/app/settings'
 import { links } from '@/app/links'
+export { badgeText } from '@/common/utils/badge'
 import { OPTION_PAGES, storedOption, type OptionType } from '@/account/settingOptions'
 
 export interface MenuEntry {
@@ -33,12 +34,6 @@ export function entryGate(entry: MenuEntry, hasCity: boolean, signedIn: boolean)
   return entry.login && !signedIn ? 'login' : 'open'
 }
 
-/** The badge of a count: none at 0 or below, "99+" above 99. */
-export function badgeText(count: unknown): string {
-  const n = Number(count)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 99 ? '99+' : String(Math.floor(n))
-}
 
 export const SETTING_ENTRIES = [
   { type: 'alarm', label: '公交提醒规则', icon: 'tixingguize' },

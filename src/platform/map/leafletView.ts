@@ -55,7 +55,10 @@ export async function createLeafletView(el: HTMLElement, o: ViewOptions, h: View
     const mk = L.marker([m.latitude, m.longitude], { icon, opacity: m.alpha ?? 1, zIndexOffset: m.zIndex ?? 0 })
     mk.on('click', () => h.onMarkerTap(m.id, 'marker'))
     if (m.label) {
-      mk.bindTooltip(labelElement(m.label), { permanent: true, direction: 'right', interactive: true, className: 'zeb-map-label', offset: [Number(m.label.anchorX ?? 0), Number(m.label.anchorY ?? 0)] })
+      // a label asked "bottom" sits centred under its marker; any other beside it, on the right
+      const below = m.label.direction === 'bottom'
+      const offset: [number, number] = below ? [0, hgt * (1 - a.y)] : [Number(m.label.anchorX ?? 0), Number(m.label.anchorY ?? 0)]
+      mk.bindTooltip(labelElement(m.label), { permanent: true, direction: below ? 'bottom' : 'right', interactive: true, className: 'zeb-map-label', offset })
       mk.getTooltip()?.on('click', () => h.onMarkerTap(m.id, 'label'))
     }
     const callout = m.customCallout ? calloutElement(m.calloutTitle, m.calloutDesc) : m.callout ? labelElement(m.callout) : null

@@ -44,6 +44,8 @@ export const GLYPHS: Readonly<Record<string, string>> = {
   'thumb-up-fill': THUMB,
   'thumb-up-line': '|' + THUMB,
   'close-large-line': '|M5 5l14 14M19 5L5 19',
+  'add-line': '|M12 5v14M5 12h14',
+  'phone-line': '|M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z',
   'arrow-up-down-line': '|M8 21V3M4 7l4-4 4 4M16 3v18M12 17l4 4 4-4',
   'delete-bin-line': '|M4 6h16M9 6V3h6v3M6 6l1 15h10l1-15M10 10v7M14 10v7',
   'arrow-down-s-fill': 'M6 10l6 6 6-6z',

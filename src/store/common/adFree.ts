@@ -11,14 +11,22 @@ const AD_FREE_KEY = 'adFreeInfo'
 // a timer cannot wait longer than this; a later end re-arms it when it fires
 const LONGEST_WAIT = 2 ** 31 - 1
 
-interface AdFreeInfo { freeTime: string; current: number; currentTime: string }
+export interface AdFreeInfo { freeTime: string; current: number; currentTime: string }
 
-/** The stored end of the benefit in ms, or null without a record or with an end that is no time. */
-function storedEnd(): number | null {
+/**
+ * The stored benefit with its end in ms, or null without a record, or with one whose count is not 0 to 3 or
+ * whose end cannot be read: such a record counts as none.
+ */
+export function readAdFreeInfo(): (AdFreeInfo & { end: number }) | null {
   const info = getValue(AD_FREE_KEY) as Partial<AdFreeInfo> | ''
-  const end = info && typeof info === 'object' && info.freeTime ? timeOf(String(info.freeTime)) : NaN
-  return Number.isFinite(end) ? end : null
+  if (!info || typeof info !== 'object' || !info.freeTime) return null
+  const current = Number(info.current ?? 0)
+  const end = timeOf(String(info.freeTime))
+  if (!Number.isInteger(current) || current < 0 || current > 3 || !Number.isFinite(end)) return null
+  return { freeTime: String(info.freeTime), current, currentTime: String(info.currentTime ?? ''), end }
 }
+
+const storedEnd = (): number | null => readAdFreeInfo()?.end ?? null
 
 export const useAdFreeStore = defineStore('adFree', () => {
   const end = ref<number | null>(null)

@@ -41,26 +41,26 @@ describe('ad switches', () => {
     expect(getSoloValue('adSetting')).toEqual(list)
   })
 
-  it('an empty answer turns every switch off but keeps the cache; nothing applies the cache', async () => {
+  type Outcome = { answer: unknown; fails?: boolean; fields: Record<string, unknown>; cache: unknown; loaded: boolean }
+  const kept = [on('common-my', 5)]
+  it.each<[string, Outcome]>([
+    ['a non-empty list is applied and kept', { answer: [on('common-collect')], fields: { common_collect: 1, common_my: 0 }, cache: [on('common-collect')], loaded: true }],
+    ['an empty list turns every switch off and keeps the older list', { answer: [], fields: { common_collect: 0, common_my: 0 }, cache: kept, loaded: true }],
+    ['an answer of nothing applies the kept list', { answer: undefined, fields: { common_my: 5 }, cache: kept, loaded: true }],
+    ['a not-modified answer applies the kept list', { answer: { status: 304 }, fields: { common_my: 5 }, cache: kept, loaded: true }],
+    ['a failed request changes nothing and still resolves', { answer: new Error('down'), fails: true, fields: { common_collect: 3, common_my: 0 }, cache: kept, loaded: false }],
+  ])('loadData: %s', async (_name, o) => {
+    setSoloValue('adSetting', kept)
     const s = useAdSettingStore()
-    api.adSwitchList.mockResolvedValueOnce([on('common-my')]).mockResolvedValueOnce([]).mockResolvedValueOnce({ status: 304 })
-    await s.loadData()
-    await s.loadData()
-    expect(s.common_my).toBe(0)
-    expect(getSoloValue('adSetting')).toEqual([on('common-my')])
-    await s.loadData()
-    expect(s.common_my).toBe(1)
-  })
-
-  it('a failed request changes nothing and still resolves', async () => {
-    const s = useAdSettingStore()
-    api.adSwitchList.mockResolvedValueOnce([on('common-my')]).mockRejectedValueOnce(new Error('down'))
-    await s.loadData()
+    s.doData([on('common-collect', 3)])
+    if (o.fails) api.adSwitchList.mockRejectedValueOnce(o.answer)
+    else api.adSwitchList.mockResolvedValueOnce(o.answer)
     await expect(s.loadData()).resolves.toBeUndefined()
-    expect(s.common_my).toBe(1)
+    expect(s.$state).toMatchObject({ ...o.fields, loaded: o.loaded })
+    expect(getSoloValue('adSetting')).toEqual(o.cache)
   })
 
-  it('an answer for the city left mid-flight is neither applied nor cached under the new city', async () => {
+  it('a late answer after a city switch is kept under its own city and applied to neither', async () => {
     let answerOld!: (v: unknown) => void
     api.adSwitchList.mockReturnValueOnce(new Promise((r) => { answerOld = r })).mockResolvedValueOnce([on('common-my', 2)])
     const s = useAdSettingStore()
@@ -73,7 +73,7 @@ describe('ad switches', () => {
     expect([s.common_my, s.common_notice]).toEqual([2, 0])
     expect(getSoloValue('adSetting')).toEqual([on('common-my', 2)])
     setValue('customerPre', 'hz')
-    expect(getSoloValue('adSetting')).toBe('')
+    expect(getSoloValue('adSetting')).toEqual([on('common-my', 1), on('common-notice')])
   })
 
   it('without a city code applies the cache and fails with its reason', async () => {

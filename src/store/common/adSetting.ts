@@ -1,7 +1,7 @@
 // The selected city's ad switches, one field per ad place; the last good list of each city is kept per city.
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
-import { getSoloValue, getValue, setSoloValue } from '@/common/utils/storage'
+import { getSoloValue, getValue, setValue, soloKey } from '@/common/utils/storage'
 import { adSwitchList, type AdSwitch } from '@/api/common/adSwitch'
 
 /** Masters first: the "bus-" and "travel-" places read their master in the same pass. */
@@ -57,6 +57,8 @@ export const useAdSettingStore = defineStore('adSetting', () => {
       doData()
       throw { errType: 1, errMsg: '缺少城市编码' }
     }
+    // The answer belongs to the city it was asked for: kept under that city's key, applied only while it is selected.
+    const cacheKey = soloKey(CACHE_KEY)
     let answer: unknown
     try {
       // parts that ask together share one request: the travel client shares identical GETs in flight
@@ -65,11 +67,11 @@ export const useAdSettingStore = defineStore('adSetting', () => {
       console.log('adSetting err', e)
       return
     }
-    // The city changed while this was on its way: its switches (and its cache, whose key now
-    // carries the new city's prefix) are not the new city's. The new city's own load applies those.
-    if (selectedCityCode() !== cityCode) return
-    if (Array.isArray(answer) && answer.length) {
-      setSoloValue(CACHE_KEY, answer)
+    const good = Array.isArray(answer) && answer.length > 0
+    if (good) setValue(cacheKey, answer)
+    // The city changed while this was on its way: the new city's own load applies its switches.
+    if (selectedCityCode() !== cityCode || soloKey(CACHE_KEY) !== cacheKey) return
+    if (good) {
       doData(answer as AdSwitch[])
     } else {
       console.log('adSetting 获取异常')

@@ -1,0 +1,4 @@
+import { lazyComponent } from '@/components/common/lazy'
+
+// The ad components come with their first host, not with the pages' own code.
+export const ZebAdBanner = lazyComponent(() => import('./zeb-ad-banner.vue'))
