@@ -130,6 +130,20 @@ export async function marksOf(page, names, timeoutMs = 60000) {
 }
 
 /** The JS and CSS a page asks for: URL, when asked (Date.now()), and bytes on the wire once it has come. */
+/** An init script (run before any app code): `window.__sent` collects when each request whose address ends with
+ * `suffix` is sent, in the page's own clock. The request core sends over fetch, uploads over XMLHttpRequest. */
+export function watchSent(suffix) {
+  window.__sent = []
+  const open = XMLHttpRequest.prototype.open, send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.open = function (m, url, ...r) { this.__watched = String(url).endsWith(suffix); return open.call(this, m, url, ...r) }
+  XMLHttpRequest.prototype.send = function (...a) { if (this.__watched) window.__sent.push(performance.now()); return send.apply(this, a) }
+  const fetchOf = window.fetch.bind(window)
+  window.fetch = (input, init) => {
+    if (String(input instanceof Request ? input.url : input).endsWith(suffix)) window.__sent.push(performance.now())
+    return fetchOf(input, init)
+  }
+}
+
 export function recordFiles(page) {
   const files = []
   page.on('request', (r) => {

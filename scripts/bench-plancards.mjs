@@ -2,7 +2,7 @@
 // page for a question (hash change) to its cards, over the fixed pairs of places of the demo city, at the server's
 // Monday 08:00. Starts its own demo back end (the built app in dist/ must exist).
 // Usage: node scripts/bench-plancards.mjs [--out file]
-import { RUNS, handOver, launchBrowser, median, phone, printRows, slowPage, sleep, spread, startServer, storedAfterFirstStart, visible } from './bench-kit.mjs'
+import { RUNS, handOver, launchBrowser, median, phone, printRows, slowPage, sleep, spread, startServer, storedAfterFirstStart, visible, watchSent } from './bench-kit.mjs'
 
 const PLAN = visible('pages-common/routePlan/index')
 const CARDS = `${PLAN} [data-test="plan-card"]`
@@ -16,19 +16,6 @@ const link = ([from, to]) => '/pages-common/routePlan/index?type=search&data=' +
   SName: from, SLng: PLACES[from][0], SLat: PLACES[from][1], EName: to, ELng: PLACES[to][0], ELat: PLACES[to][1], tacticslnCity: 4,
 }))
 
-// Before any app code: when each plan request is sent, in the page's own clock.
-function watchPlans() {
-  window.__sent = []
-  const open = XMLHttpRequest.prototype.open, send = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.open = function (m, url, ...r) { this.__plan = String(url).endsWith('/PointTravelScheme'); return open.call(this, m, url, ...r) }
-  XMLHttpRequest.prototype.send = function (...a) { if (this.__plan) window.__sent.push(performance.now()); return send.apply(this, a) }
-  // the request core sends over fetch
-  const fetchOf = window.fetch.bind(window)
-  window.fetch = (input, init) => {
-    if (String(input instanceof Request ? input.url : input).endsWith('/PointTravelScheme')) window.__sent.push(performance.now())
-    return fetchOf(input, init)
-  }
-}
 
 /** Opens the plan page of a pair; gives the times from the hash change and from the request to the drawn cards. */
 const openPlans = (page, to) => page.evaluate(({ sel, to }) => new Promise((resolve) => {
@@ -55,7 +42,7 @@ try {
   await server.control('clock', { at: AT, frozen: false })
   const stored = await storedAfterFirstStart(browser, server.base)
   const context = await phone(browser, server.base, { storage: stored, geolocation: { latitude: 30.276709, longitude: 120.172688 } })
-  await context.addInitScript(watchPlans)
+  await context.addInitScript(watchSent, '/PointTravelScheme')
   const { page } = await slowPage(context)
   await page.clock.install({ time: AT })
   await page.goto(`${server.base}/#/pages/index/index`)

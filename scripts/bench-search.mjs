@@ -4,8 +4,7 @@
 // Starts its own demo back end (the built app in dist/ must exist). Usage: node scripts/bench-search.mjs [--out file]
 import {
   HOME, NEARBY_CARD, RUNS, handOver, launchBrowser, median, phone, printRows, recordFiles, slowPage, sleep, spread,
-  startServer, storedAfterFirstStart, visible,
-} from './bench-kit.mjs'
+  startServer, storedAfterFirstStart, visible, watchSent } from './bench-kit.mjs'
 
 const SEARCH = visible('pages-bus/picker/index')
 const STATION = visible('pages-bus/station/map')
@@ -14,19 +13,6 @@ const TEXTS = ['1路', '2路', '3路', '4路', '5路', '6路']
 // stop areas with two to four platforms around the home tab's position
 const STATIONS = ['102022,102023,102024', '10203', '10302', '10303', '10204', '10304']
 
-// Before any app code: when each keyword search is sent (the debounced call), in the page's own clock.
-function watchSearches() {
-  window.__sent = []
-  const open = XMLHttpRequest.prototype.open, send = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.open = function (m, url, ...r) { this.__search = String(url).endsWith('/RouteWorkV2'); return open.call(this, m, url, ...r) }
-  XMLHttpRequest.prototype.send = function (...a) { if (this.__search) window.__sent.push(performance.now()); return send.apply(this, a) }
-  // the request core sends over fetch
-  const fetchOf = window.fetch.bind(window)
-  window.fetch = (input, init) => {
-    if (String(input instanceof Request ? input.url : input).endsWith('/RouteWorkV2')) window.__sent.push(performance.now())
-    return fetchOf(input, init)
-  }
-}
 
 /** Types `text` into the search bar and gives, in the page's clock, the last keystroke, the request and the drawn hits. */
 async function typedSearch(page, text) {
@@ -66,7 +52,7 @@ try {
 
   // 1. the search: one page, a fresh text each run, back to the histories by the clear button in between
   const context = await phone(browser, server.base, { storage: stored })
-  await context.addInitScript(watchSearches)
+  await context.addInitScript(watchSent, '/RouteWorkV2')
   const { page } = await slowPage(context)
   const files = recordFiles(page)
   await page.goto(`${server.base}/#/pages-bus/picker/index`)
