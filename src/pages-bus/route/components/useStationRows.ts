@@ -18,16 +18,26 @@ interface Line {
   shows: Ref<number>
 }
 
+const sameSlot = (a: StationBuses['arrived'], b: StationBuses['arrived']) =>
+  a === b || (!!a && !!b && a.icon === b.icon && a.count === b.count)
+const sameRow = (a: StationRow, b: StationRow) =>
+  a.s === b.s && a.no === b.no && a.mark === b.mark && a.current === b.current && a.big === b.big && a.label === b.label &&
+  sameSlot(a.buses.arrived, b.buses.arrived) && sameSlot(a.buses.running, b.buses.running)
+
 // What each station row shows and says; `withFirstRunning`: the vertical list also draws a bus
 // running towards the first station.
 export function useStationRows(props: { data: RouteStation[]; lineInfo: LineInfo }, line: Line, withFirstRunning: boolean) {
   const hintGiven = ref(false)
   const summaries = ref(0)
 
+  // A poll tick moves a few buses: a row that shows and says the same as before stays the same object, so the
+  // list (memoised per row) redraws only the rows whose buses or marks changed.
+  let last: StationRow[] = []
   const rows = computed<StationRow[]>(() => {
     const n = props.data.length
     const groups = line.stationVehicles.value
-    return props.data.map((s, i) => {
+    const before = last
+    last = props.data.map((s, i) => {
       const no = Number(s.StaNO)
       const current = sameStation(s, line.currStation.value)
       const mark: Mark = i === 0 ? 'start' : i === n - 1 ? 'end'
@@ -36,8 +46,11 @@ export function useStationRows(props: { data: RouteStation[]; lineInfo: LineInfo
       const buses = stationBuses(groups, no, withFirstRunning)
       let label = stationLabel(s, line.lastNo.value, current, groups, props.lineInfo?.NextTime)
       if (current && !hintGiven.value) label += REMINDER_HINT
-      return { s, no, mark, current, buses, big: current && !!buses.arrived, label }
+      const row: StationRow = { s, no, mark, current, buses, big: current && !!buses.arrived, label }
+      const was = before[i]
+      return was && sameRow(was, row) ? was : row
     })
+    return last
   })
   watch(() => line.currStation.value, (s) => { if (s && !hintGiven.value) queueMicrotask(() => { hintGiven.value = true }) })
   // a return to the page gives the hint and the first summaries again
