@@ -65,14 +65,16 @@ const ms = (ts) => ts.map((t) => t.taskMs)
 const bookChars = (page) => page.evaluate((p) => Object.keys(localStorage).filter((k) => k.startsWith(p))
   .reduce((n, k) => n + k.length - p.length + (localStorage.getItem(k) || '').length, 0), BOOK_PREFIX)
 
-/** Ticks with a changed answer (the server clock moved on before each), then with an unchanged one (304). */
+/** Ticks with a changed answer (the server clock moved on 30 s before each: nearly every bus moves), ordinary ticks
+ * (the server clock runs on as the page's does: the buses of 5 s), then ticks with an unchanged answer (304). */
 async function measureTicks(page, cdp) {
   const changed = await traceTicks(page, cdp, POLL, RUNS, { beforeEach: () => server.control('clock', { advanceMs: 30000 }) })
+  const ordinary = await traceTicks(page, cdp, POLL, RUNS)
   await server.control('clock', { frozen: true })
   await sleep(6000) // one tick that may still see the last change
   const same = await traceTicks(page, cdp, POLL, RUNS)
   await server.control('clock', { frozen: false })
-  return { changed: changed.filter((t) => t.status === 200), same: same.filter((t) => t.status === 304), all: [...changed, ...same] }
+  return { changed: changed.filter((t) => t.status === 200), ordinary, same: same.filter((t) => t.status === 304), all: [...changed, ...same] }
 }
 
 /** 1. cold deep link, city and settings stored: navigation start to the first station line */
@@ -118,11 +120,13 @@ async function openedAndTicks(stored) {
   await context.close()
   result.tickChanged = median(ms(ticks.changed))
   result.tick304 = median(ms(ticks.same))
+  result.tickOrdinary = median(ms(ticks.ordinary))
   result.changedWireBytes = median(ticks.changed.map((t) => t.bodyBytes))
   result.changedWireTotal = median(ticks.changed.map((t) => t.wireBytes))
   const decoded = median(ticks.changed.map((t) => t.decodedBytes))
   rows.push(
     ['poll tick, changed answer: main-thread task time', `${result.tickChanged.toFixed(1)} ms`, `${stations} stations, ${buses} buses drawn; runs ${spread(ms(ticks.changed))} ms; idle share ${median(ticks.changed.map((t) => t.idleMs)).toFixed(1)} ms taken off`],
+    ['poll tick, ordinary (server clock running): task time', `${result.tickOrdinary.toFixed(1)} ms`, `statuses ${ticks.ordinary.map((t) => t.status).join(' ')}; runs ${spread(ms(ticks.ordinary))} ms`],
     ['poll tick, 304: main-thread task time', `${result.tick304.toFixed(1)} ms`, `runs ${spread(ms(ticks.same))} ms`],
     ['changed vehicle answer on the wire', `${result.changedWireBytes} B`, `body as sent (${decoded} B decoded); ${result.changedWireTotal} B with headers`],
   )

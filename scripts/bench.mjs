@@ -54,6 +54,7 @@ const lines = [
   ['route detail cold deep link: first station line', ms(route.coldLine), ratio(route.coldLine, cold), '', ''],
   ['route detail opened from home: first station line', ms(route.openedLine), ratio(route.openedLine, cold), '', ''],
   ['route 5 s tick, changed: main-thread task time', ms(route.tickChanged), ratio(route.tickChanged, cold), ...aim(route.tickChanged, 16, '≤ 16 ms')],
+  ['route 5 s tick, ordinary (buses of 5 s): main-thread task time', ms(route.tickOrdinary), ratio(route.tickOrdinary, cold), ...aim(route.tickOrdinary, 16, '≤ 16 ms')],
   ['route 5 s tick, 304: main-thread task time', ms(route.tick304), ratio(route.tick304, cold), ...aim(route.tick304, 5, '≤ 5 ms')],
   ['route tick, ETag book near its cap, changed', ms(route.bookTickChanged), ratio(route.bookTickChanged, cold), ...aim(route.bookTickChanged, 16, '≤ 16 ms')],
   ['route tick, ETag book near its cap, 304', ms(route.bookTick304), ratio(route.bookTick304, cold), ...aim(route.bookTick304, 5, '≤ 5 ms')],
