@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+// The client addresses logged as they load are not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { featureTiles, inAppLink } from './features'
 
 describe('the in-app link of a tile', () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
+// each test's own: the mocks are restored after every test
+beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 
 const nav = vi.hoisted(() => ({
   stack: [{ id: 9999, route: 'pages/travel/index', options: {} }] as { id: number; route: string; options: object }[],

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// The client addresses logged as they load are not what this file checks.
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePageHost, resetPlatformFakes, useMemoryStorage } from '@/platform/testing'
