@@ -11,7 +11,7 @@ const AD_CODES = [
   'bus-vehicle', 'bus-history', 'travel-banner',
 ] as const
 type Field<C extends string> = C extends `${infer A}-${infer B}` ? `${A}_${B}` : C
-type AdField = Field<(typeof AD_CODES)[number]>
+export type AdField = Field<(typeof AD_CODES)[number]>
 const fieldOf = (code: string): string => code.replace('-', '_')
 
 const CACHE_KEY = 'adSetting'
