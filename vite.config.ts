@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { offlineWorker, preloadSplash } from './scripts/offline-worker.ts'
 import { pruneUtilities } from './scripts/prune-utilities.ts'
 import { preloadFirstPage } from './scripts/preload-first-page.ts'
+import { startChunkName } from './scripts/start-chunks.ts'
 
 // One build is one edition: EDITION names editions/<name>.json (default: the demo edition).
 const edition = process.env.EDITION || 'demo'
@@ -29,6 +30,14 @@ export default defineConfig({
     manifest: true,
     // Every page is a lazy chunk of its own; code that several pages share goes into shared chunks, never into a
     // page's, so chunks never import each other in a circle and the first page carries only what it draws.
+    // The home tab's start comes in three chunks beside the entry (scripts/start-chunks.ts).
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'start-chunks', name: startChunkName(fileURLToPath(new URL('./src/main.ts', import.meta.url))), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   server: { proxy: { '/api-': 'http://127.0.0.1:3000', '/v3/': 'http://127.0.0.1:3000' } },
 })

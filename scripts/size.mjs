@@ -61,6 +61,7 @@ console.log(`first page, very first start (nothing stored): ${kib(total(install)
 console.log(`home start (to the first nearby card): ${kib(homeBytes)} gzipped in ${home.length} files: ${verdict(homeBytes, AIMS.homeStart)}`)
 const byName = (files) => files.map((f) => [f.replace(/^assets\//, ''), gz(f)]).sort((a, b) => b[1] - a[1])
 console.log('  largest of the home start: ' + byName(home).slice(0, 6).map(([f, n]) => `${f} ${kib(n)}`).join(', '))
+if (process.argv.includes('--list')) for (const [f, n] of byName(home)) console.log(`    ${f.padEnd(40)} ${kib(n)}`)
 const leaflet = home.filter((f) => /leaflet/i.test(f) || /\bL\.map\b|leaflet-container/.test(readFileSync(join(dist, f), 'utf8')))
 console.log(`map library in the home start: ${leaflet.length ? 'YES (fault): ' + leaflet.join(', ') : 'no'}`)
 if (leaflet.length) failed = true

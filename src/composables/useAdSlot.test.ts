@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// the travel client's routine log (its address as it loads) is not what this file checks
+vi.hoisted(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined) })
 import { createPinia, setActivePinia } from 'pinia'
 import { useAdSlot } from './useAdSlot'
 import { useAdSettingStore } from '@/store/common/adSetting'

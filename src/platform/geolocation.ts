@@ -1,6 +1,7 @@
 // Device location in WGS-84 and the location permission states.
 // Browser: navigator.geolocation / navigator.permissions. Native: the Capacitor plugin, loaded on demand.
 import { isNative } from './native'
+import web from './geolocationWeb'
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown'
 export interface DeviceFix { latitude?: number; longitude?: number; accuracy?: number }
 /** How a request for a fix failed; `errMsg` is the device's own message. */
@@ -22,11 +23,12 @@ let loading: Promise<GeolocationProvider> | null = null
 
 async function pick(): Promise<GeolocationProvider> {
   if (provider) return provider
+  // a browser asks at once (a start asks the position first thing); the bridge's own flag keeps the plugin core
+  // out of a browser's start
+  if (!isNative()) return (provider = web)
   if (!loading) {
     loading = (async () => {
-      // the bridge's own flag: the plugin core stays out of a browser's start
-      const mod = isNative() ? await import('./geolocationNative') : await import('./geolocationWeb')
-      provider = mod.default
+      provider = (await import('./geolocationNative')).default
       return provider
     })()
   }

@@ -3,6 +3,7 @@
 // The pages then find these answered or in flight (the shared GETs, the nearby store's shared load) instead of
 // asking one after another. Asked ahead without a message of their own: a page that finds one failed asks again
 // itself, and tells the passenger once.
+import { getNetworkType } from '@/platform/network'
 import { getValue } from '@/common/utils/storage'
 import { setting } from '@/app/settings'
 import { cityApi } from '@/api/city'
@@ -21,8 +22,12 @@ export function startLoads(afterPosition: () => Promise<void>): void {
   if (code) {
     adSwitchList(code, quiet).catch(ignore)
     cityApi.weather(code, quiet).catch(ignore)
-    // the stations need the city's bus tenant: without a city they wait for the relaunch that follows its choice
-    void import('@/store/bus/nearby').then((m) => m.useNearbyStore().loadData()).catch((e: unknown) => console.warn('start nearby', e))
+    // the stations need the city's bus tenant: without a city they wait for the relaunch that follows its choice.
+    // Without network they wait for the home tab: a failed ask here would open the network page over the splash,
+    // which waits for the network itself.
+    void getNetworkType()
+      .then((n) => (n.networkType === 'none' ? undefined : import('@/store/bus/nearby').then((m) => m.useNearbyStore().loadData())))
+      .catch((e: unknown) => console.warn('start nearby', e))
   }
   // the location code comes with the home tab, not with the first page: fetched here when needed
   void import('@/store/common/location').then((m) => m.useLocationStore().updateLocationInfo())
