@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { md5Hex } from '@/common/lib/md5'
 import { getValue, setValue } from '@/common/utils/storage'
 import { cachedImage } from '@/platform/images'
 
@@ -14,7 +13,7 @@ export const CACHE_FOLDER = 'cachimg/'
 export function copyName(address: string): string {
   const last = address.split(/[?#]/)[0].split('/').pop() || ''
   const ext = /\.(jpe?g|png|gif|webp|bmp|svg)$/i.exec(last)?.[0].toLowerCase() ?? ''
-  return bytesToHex(md5(utf8ToBytes(address))) + ext
+  return md5Hex(address) + ext
 }
 
 /** The displayable copy of `address`, or null; a stored path whose copy is gone is forgotten. */
