@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Rollup } from 'vite'
 import { firstPageFiles, preloadScript } from './preload-first-page'
 
@@ -34,5 +34,49 @@ describe('the first page\'s files', () => {
     ])
     expect(links('')).toEqual([])
     expect(links('#/pages-bus/route/time')).toEqual([])
+  })
+})
+
+describe('the position asked beside the first files', () => {
+  const w = window as unknown as { __firstFix?: Promise<unknown> | null; Capacitor?: unknown }
+  let asked = 0
+  function run({ consent, state, native = false }: { consent?: string; state: string; native?: boolean }) {
+    asked = 0
+    localStorage.clear()
+    if (consent !== undefined) localStorage.setItem('isAgreeApp', consent)
+    Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: async () => ({ state }) } })
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: { getCurrentPosition: (ok: (p: unknown) => void) => { asked++; ok({ coords: { latitude: 30, longitude: 120, accuracy: 9 } }) } },
+    })
+    w.Capacitor = native ? { isNativePlatform: () => true } : undefined
+    w.__firstFix = undefined
+    new Function(preloadScript(firstPageFiles(bundle)))()
+    return w.__firstFix
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'permissions')
+    Reflect.deleteProperty(navigator, 'geolocation')
+    w.Capacitor = undefined
+    w.__firstFix = undefined
+    localStorage.clear()
+  })
+
+  it('with consent and the permission granted: the device is asked once and its answer kept for the provider', async () => {
+    const first = run({ consent: '\u001fn1', state: 'granted' })
+    await expect(first).resolves.toMatchObject({ latitude: 30, longitude: 120, accuracy: 9 })
+    expect(asked).toBe(1)
+  })
+
+  it.each([
+    ['without consent', { state: 'granted' }, false],
+    ['with consent refused', { consent: '\u001fn0', state: 'granted' }, false],
+    ['in a native shell (its plugin gives the position)', { consent: '\u001fn1', state: 'granted', native: true }, false],
+    ['before the permission is granted (never a prompt from here)', { consent: '1', state: 'prompt' }, true],
+  ])('%s: the device is not asked', async (_, opts, kept) => {
+    const first = run(opts)
+    expect(!!first).toBe(kept)
+    if (first) await expect(first).resolves.toBeNull()
+    expect(asked).toBe(0)
   })
 })

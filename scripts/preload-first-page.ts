@@ -47,8 +47,22 @@ export function preloadScript(map: Record<string, string[]>): string {
   const routes = Object.fromEntries(Object.entries(map).map(([r, fs]) => [r, fs.map((f) => files.indexOf(f))]))
   return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},h=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
     `(r[h]||[]).forEach(function(i){var n=f[i],l=document.createElement('link'),c=/\\.css$/.test(n);` +
-    `l.rel=c?'preload':'modulepreload';if(c)l.setAttribute('as','style');l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()\n`
+    `l.rel=c?'preload':'modulepreload';if(c)l.setAttribute('as','style');l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})();\n` +
+    FIRST_FIX
 }
+
+/**
+ * A browser start with consent whose location permission is already granted asks the position at once, beside the
+ * files: the device's answer takes a while, and the nearby stations wait for it. The request is the one the web
+ * position provider would make (same options); it takes this answer once (`__firstFix`, see
+ * src/platform/geolocationWeb.ts). No prompt is ever shown from here, nothing is asked before consent, and a native
+ * shell (whose position comes from its plugin) asks nothing here. An answer nobody took is dropped after 10 s.
+ */
+const FIRST_FIX = `(function(){try{var w=window,a=localStorage.getItem('isAgreeApp'),g=navigator.geolocation,p=navigator.permissions;` +
+  `if(!a||/^\\u001f(n0|b0|nNaN)$/.test(a)||!g||!p||(w.Capacitor&&w.Capacitor.isNativePlatform&&w.Capacitor.isNativePlatform()))return;` +
+  `w.__firstFix=p.query({name:'geolocation'}).then(function(s){return s.state!=='granted'?null:new Promise(function(ok){` +
+  `g.getCurrentPosition(function(e){ok({at:Date.now(),latitude:e.coords.latitude,longitude:e.coords.longitude,accuracy:e.coords.accuracy})},` +
+  `function(){ok(null)},{enableHighAccuracy:true,timeout:15000,maximumAge:0})})},function(){return null});setTimeout(function(){w.__firstFix=null},10000)}catch(e){}})();\n`
 
 export function preloadFirstPage(): Plugin {
   return {
