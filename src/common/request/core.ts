@@ -6,6 +6,7 @@ import { sendHttp, type HttpAnswer } from '@/platform/http'
 import { now } from '@/platform/timers'
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
+import { isPolled } from './etagPolicy'
 import { apiLog, logRequest } from './log'
 import { errorHandler } from './common'
 import { headersFor, toBody, withQuery } from './wire'
@@ -35,6 +36,7 @@ const platformAdapter: HttpAdapter = (req) => {
   return sendHttp({
     url: withQuery(req.url, req.params), method: req.method.toUpperCase(), headers: headersFor(req.headers, body), body,
     timeout: req.timeout, responseType: req.responseType, onUploadProgress: req.onUploadProgress, onDownloadProgress: req.onDownloadProgress,
+    repeated: req.repeated,
   })
 }
 let adapter: HttpAdapter = platformAdapter
@@ -98,7 +100,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     try {
       res = await adapter({
         url: joinUrl(baseURL, t.url), method, data: body, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
-        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress,
+        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress, repeated: !s.outsideHost && isPolled(t.etagUrl),
       })
     } catch (err) {
       const e = err as { message?: string; code?: string }

@@ -65,8 +65,11 @@ async function digestOf(text: string): Promise<string | null> {
   return digest
 }
 
+/** True for a request path (or URL) of a polled operation. */
+export const isPolled = (pathOrUrl: string): boolean => POLLED.test(pathOf(pathOrUrl))
+
 /** True for a key whose answers stay in memory only. */
-export const inMemoryOnly = (key: string): boolean => POLLED.test(pathOf(key.split(' ')[1] ?? ''))
+export const inMemoryOnly = (key: string): boolean => isPolled(key.split(' ')[1] ?? '')
 
 export const isBookKey = (key: string): boolean => KEY_SHAPE.test(key) && keepsAnswers(key.split(' ')[1])
 

@@ -156,6 +156,17 @@ describe('bus client', () => {
     expect(f.last().data).toMatchObject({ phone: '13800001111', appVersion: '2.5.0', TimeStamp: '2026-12-26 08:00:00' })
   })
 
+  it.each([
+    ['/api-vorn/{TenantId}/api/routeStationVehicles', true],
+    ['/api-vorn/{TenantId}/api/stationRouteVehicle', true],
+    ['/api-vorn/{TenantId}/api/routesV2', undefined],
+    ['/api-vorn/{TenantId}/api/nearbyStations', undefined],
+  ])('%s goes as a repeated request (the request worker\'s): %s', async (path, repeated) => {
+    const f = fakeHttp()
+    await busHttp.post(path, {})
+    expect(f.last().repeated).toBe(repeated)
+  })
+
   it('resolves a 200 refusal (code 502) with its body', async () => {
     fakeHttp(() => ({ status: 200, data: { code: 502 } }))
     await expect(busHttp.post('/api-vorn/{TenantId}/api/nearbyStations', {})).resolves.toEqual({ code: 502 })

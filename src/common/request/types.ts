@@ -44,6 +44,8 @@ export interface TransportRequest {
   responseType?: HttpResponseType
   onUploadProgress?: (e: HttpProgress) => void
   onDownloadProgress?: (e: HttpProgress) => void
+  /** a poll's request, asked again every few seconds */
+  repeated?: boolean
 }
 
 export type CallOptions = Omit<RequestSettings, 'url' | 'method' | 'data'>
