@@ -96,11 +96,12 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       ...(notice ? { tellFailure: () => notice.tell(noticeKey) } : {}),
     }
     const shown = policy.logUrl ? policy.logUrl(t.url) : t.url
+    const repeated = !s.outsideHost && isPolled(t.etagUrl)
     let res: Awaited<ReturnType<HttpAdapter>>
     try {
       res = await adapter({
         url: joinUrl(baseURL, t.url), method, data: body, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
-        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress, repeated: !s.outsideHost && isPolled(t.etagUrl),
+        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress, repeated,
       })
     } catch (err) {
       const e = err as { message?: string; code?: string }
@@ -110,7 +111,11 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     const text = typeof res.data === 'string' ? res.data : undefined
     const data = readData(res.data, s.responseType)
     const answer: AnswerRecord = { status: res.status, statusText: res.statusText ?? '', headers: lowerHeaders(res.headers), data, config }
-    logRequest(policy.logPrefix, shown, method, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } }, started)
+    // A poll's answer unchanged since the last tick (a 304 with its body kept) is no news: it writes no line, or a
+    // poll every few seconds would fill the log with the same line and pay for it at every tick.
+    if (!(repeated && res.status === 304 && kept)) {
+      logRequest(policy.logPrefix, shown, method, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } }, started)
+    }
     if (res.status < 200 || res.status > 500) {
       return rejectThrough({ config, message: 'Request failed with status code ' + res.status, code: 'ERR_BAD_RESPONSE', response: answer }, s.inPlace)
     }

@@ -29,10 +29,17 @@ const POLLED = /\/api\/(routeStationVehicles|stationRouteVehicle)$/
 
 const isFormData = (v: unknown): boolean => typeof FormData !== 'undefined' && v instanceof FormData
 
+// A poll names the same few addresses at every tick: their paths are read once.
+const paths = new Map<string, string>()
 function pathOf(pathOrUrl: string): string {
+  const known = paths.get(pathOrUrl)
+  if (known !== undefined) return known
   const bare = pathOrUrl.split(/[?#]/)[0]
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(bare)) return bare
-  try { return new URL(bare).pathname } catch { return bare }
+  let path = bare
+  if (/^[a-z][a-z0-9+.-]*:/i.test(bare)) try { path = new URL(bare).pathname } catch { /* kept as given */ }
+  if (paths.size >= 64) paths.delete(paths.keys().next().value as string)
+  paths.set(pathOrUrl, path)
+  return path
 }
 
 /** True when answers of this request path (or URL) may be kept. */
