@@ -32,7 +32,7 @@ export interface ClientPolicy {
 export type HttpAdapter = (req: TransportRequest) => Promise<Partial<HttpAnswer> & { status: number; data?: unknown }>
 
 const platformAdapter: HttpAdapter = (req) => {
-  const body = toBody(req.method, req.data)
+  const body = req.bodyText !== undefined && !/^(get|head)$/i.test(req.method) ? req.bodyText : toBody(req.method, req.data)
   return sendHttp({
     url: withQuery(req.url, req.params), method: req.method.toUpperCase(), headers: headersFor(req.headers, body), body,
     timeout: req.timeout, responseType: req.responseType, onUploadProgress: req.onUploadProgress, onDownloadProgress: req.onDownloadProgress,
@@ -82,7 +82,9 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     let body = s.data
     if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
     // null: answers of this request are never kept (personal data), nor revalidated
-    const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body)
+    // a record's JSON text is made once: the key's digest and the wire both take it
+    const bodyText = isRecord(body) || Array.isArray(body) ? JSON.stringify(body) : undefined
+    const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body, bodyText)
     const headers: Record<string, string> = { ...(s.outsideHost ? {} : commonHeaders(t.tenantId, t.token)), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
@@ -100,7 +102,7 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     let res: Awaited<ReturnType<HttpAdapter>>
     try {
       res = await adapter({
-        url: joinUrl(baseURL, t.url), method, data: body, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
+        url: joinUrl(baseURL, t.url), method, data: body, bodyText, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
         onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress, repeated,
       })
     } catch (err) {

@@ -82,10 +82,10 @@ export const isBookKey = (key: string): boolean => KEY_SHAPE.test(key) && keepsA
 
 /**
  * What makes two requests the same: method, address, the query (written into the address or given as
- * parameters) and the body. Null when answers of this request are not kept, or when no digest can be
+ * parameters) and the body (`bodyText`: its JSON text, where the caller has made it). Null when answers of this request are not kept, or when no digest can be
  * made here (the request then simply goes without revalidation).
  */
-export async function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown): Promise<string | null> {
+export async function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown, bodyText?: string): Promise<string | null> {
   const [address, inlineQuery = ''] = url.split('#')[0].split('?')
   if (!keepsAnswers(address)) return null
   let key = method.toUpperCase() + ' ' + address
@@ -98,6 +98,10 @@ export async function etagKey(method: string, url: string, params?: Record<strin
   const query = names.map((k) => [k, params![k]])
   const sent = body !== undefined && body !== null && typeof body === 'object' && !isFormData(body) ? body : null
   if (!inlineQuery && !query.length && sent === null) return key
-  const digest = await digestOf(JSON.stringify([inlineQuery, query, sent]))
+  // `bodyText`, the body's JSON text as the caller made it for the wire, stands in for the body's own text
+  const text = sent !== null && bodyText !== undefined
+    ? '[' + JSON.stringify(inlineQuery) + ',' + JSON.stringify(query) + ',' + bodyText + ']'
+    : JSON.stringify([inlineQuery, query, sent])
+  const digest = await digestOf(text)
   return digest ? key + ' #' + digest : null
 }

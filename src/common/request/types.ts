@@ -39,6 +39,8 @@ export interface TransportRequest {
   method: string
   headers: Record<string, string>
   data?: unknown
+  /** `data`'s JSON text where it is a record or a list (made once for the ETag key and the wire) */
+  bodyText?: string
   params?: Record<string, unknown>
   timeout: number
   responseType?: HttpResponseType
