@@ -133,11 +133,21 @@ describe('route detail page', () => {
     await control('clock', { advanceMs: 120000 })
     await expect.poll(async () => (await board(page)).buses, { timeout: 12000, interval: 250 }).not.toBe(first.buses)
     await shot(page, 'route-buses-moved')
+    // the polls after the first go from the request worker: each one it sends is one the page's network sees
+    const worker = page.workers().find((w) => w.url().includes('httpWorker'))
+    expect(worker, 'the request worker').toBeDefined()
+    await worker!.evaluate(() => {
+      const scope = self as unknown as { fetch: typeof fetch; __asked: number }
+      const send = scope.fetch.bind(scope)
+      scope.__asked = 0
+      scope.fetch = (...a) => { scope.__asked++; return send(...a) }
+    })
     const before = vehicleAsks.length
     await page.waitForTimeout(10500)
     const ticks = vehicleAsks.length - before
     expect(ticks).toBeGreaterThanOrEqual(2)
     expect(ticks).toBeLessThanOrEqual(3)
+    expect(await worker!.evaluate(() => (self as unknown as { __asked: number }).__asked)).toBe(ticks)
     expect(vehicleAsks.length).toBeGreaterThan(asked)
     expect(JSON.parse(vehicleAsks.at(-1)!.body).Data).toEqual({ beforeInStation: 1, num: 20, routeStation: [{ routeCode: ROUTE, upDown: 0, staNO: 12 }] })
     await context.close()

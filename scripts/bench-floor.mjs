@@ -11,7 +11,8 @@ const FLOOR_DIST = join(root, '.tmp/floor')
 const LINE = '[data-test="floor-line"]'
 
 execFileSync('npx', ['vite', 'build', '-c', 'scripts/floor/vite.config.mjs', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-const server = await startServer({ test: false, dist: FLOOR_DIST })
+// test controls on: the poll's ticks run on a stopped server clock, so every answer after the first is a 304
+const server = await startServer({ dist: FLOOR_DIST })
 const browser = await launchBrowser()
 const cold = [], warm = []
 let bytes = 0
@@ -33,6 +34,7 @@ try {
     await context.close()
   }
   // the floor of a poll tick: the same trace window as the app's ticks, one fetch answered 304 each
+  await server.control('clock', { frozen: true })
   const context = await phone(browser, server.base)
   const poll = await slowPage(context)
   await poll.page.goto(server.base + '/#poll')

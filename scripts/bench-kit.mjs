@@ -192,16 +192,25 @@ export async function startTrace(cdp) {
   }
 }
 
+/** The renderer main thread of process `pid` ("CrRendererMain" in the trace's thread names), else `tid`. */
+function rendererMain(events, pid, tid) {
+  const named = events.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')
+  return named ? named.tid : tid
+}
+
 /**
  * One entry per request whose URL matches `pattern` (a poll tick): its status, bytes on the wire, and the time the
  * renderer's main thread spent in top-level tasks from `beforeMs` before the request was sent (the timer that sends
  * it) to `afterMs` after its answer finished (handling, drawing, deferred writes), less what the same thread spends
  * when the page is idle (measured between the ticks of the same trace and scaled to the window's length).
+ * A request sent from a worker has its send, response and finish events on the worker's thread; the window comes
+ * from them all the same, and the busy time is always that of the page's renderer main thread.
  */
 export function tickCosts(events, pattern, { beforeMs = 250, afterMs = 1500 } = {}) {
   const sends = events.filter((e) => e.name === 'ResourceSendRequest' && pattern.test(e.args?.data?.url ?? ''))
   if (!sends.length) return []
-  const { pid, tid } = sends[0]
+  const { pid } = sends[0]
+  const tid = rendererMain(events, pid, sends[0].tid)
   const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ph === 'X').map((e) => ({ ts: e.ts, end: e.ts + (e.dur || 0) }))
   const byId = (name, id) => events.find((e) => e.name === name && e.args?.data?.requestId === id)
   const busy = (from, to) => tasks.reduce((s, t) => s + Math.max(0, Math.min(t.end, to) - Math.max(t.ts, from)), 0) / 1000
@@ -213,7 +222,7 @@ export function tickCosts(events, pattern, { beforeMs = 250, afterMs = 1500 } = 
     const to = (fin ?? res ?? s).ts + afterMs * 1000
     const headerBytes = res?.args.data.encodedDataLength ?? 0
     const wire = fin?.args.data.encodedDataLength ?? 0
-    return { from, to, status: res?.args.data.statusCode ?? 0, wireBytes: wire, bodyBytes: Math.max(0, wire - headerBytes), decodedBytes: fin?.args.data.decodedBodyLength ?? 0, rawMs: busy(from, to), wallMs: ((fin ?? s).ts - s.ts) / 1000 }
+    return { from, to, status: res?.args.data.statusCode ?? 0, wireBytes: wire, bodyBytes: Math.max(0, wire - headerBytes), decodedBytes: fin?.args.data.decodedBodyLength ?? 0, rawMs: busy(from, to), wallMs: ((fin ?? s).ts - s.ts) / 1000, fromWorker: s.tid !== tid }
   })
   // idle: the stretches of the trace between one tick's window and the next
   let idleBusy = 0, idleLen = 0

@@ -1,5 +1,5 @@
 import { checkPage } from '@/common/utils/navigation'
-import { getCurrentPages, pageRetired, type PageInstance } from '@/platform/pageStack'
+import { currentTopPage, pageRetired, type PageInstance } from '@/platform/pageStack'
 
 /**
  * `page` itself (this instance, not just a page of the same path) is the top page. A component
@@ -7,6 +7,6 @@ import { getCurrentPages, pageRetired, type PageInstance } from '@/platform/page
  */
 export function pageOnTop(page: PageInstance, pagePath: string): boolean {
   if (pageRetired(page) || !checkPage(pagePath)) return false
-  const top = getCurrentPages().at(-1)
+  const top = currentTopPage()
   return !top || !page.id || top.id === page.id
 }

@@ -13,6 +13,14 @@ describe('the fetch transport', () => {
     expect(fetch).toHaveBeenCalledWith('http://x/a?b=1', expect.objectContaining({ method: 'POST', headers: { 'X-T': '1' }, body: '{"a":1}' }))
   })
 
+  it('sends a repeated request over fetch where there is no Worker (as here)', async () => {
+    const fetch = vi.fn(async () => new Response(null, { status: 304, statusText: 'Not Modified' }))
+    vi.stubGlobal('fetch', fetch)
+    expect(await sendHttp(req({ repeated: true }))).toMatchObject({ status: 304, data: '' })
+    expect(await sendHttp(req({ repeated: true }))).toMatchObject({ status: 304, data: '' })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'ERR_NETWORK', 'Network Error'],
     ['no answer within the time-out', (_: unknown, o: RequestInit) => new Promise<Response>((_r, reject) => o.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),

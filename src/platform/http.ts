@@ -1,8 +1,12 @@
 // The HTTP transport under the request clients: the browser's fetch with an AbortController time-out, and
-// XMLHttpRequest where a caller follows the progress of an upload or a download (fetch reports neither).
+// XMLHttpRequest where a caller follows the progress of an upload or a download (fetch reports neither); the polls
+// go from the request worker (httpWorker.ts).
 // It sends and receives only; what an answer means is the request layer's business.
 
-export type HttpResponseType = 'arraybuffer' | 'blob' | 'text' | 'json'
+import { fetchAnswer, noAnswer, timedOut, type HttpAnswer, type HttpResponseType } from './fetchAnswer'
+import { sendOffPage } from './httpWorker'
+
+export type { HttpAnswer, HttpResponseType }
 
 export interface HttpProgress { loaded: number; total?: number; progress?: number }
 
@@ -17,34 +21,8 @@ export interface HttpRequest {
   responseType?: HttpResponseType
   onUploadProgress?: (e: HttpProgress) => void
   onDownloadProgress?: (e: HttpProgress) => void
-}
-
-/** Header names in lower case; `data` is the body's text, or a Blob / ArrayBuffer when asked for. */
-export interface HttpAnswer { status: number; statusText: string; headers: Record<string, string>; data: unknown }
-
-/** No answer came: `code` "ERR_NETWORK" (no connection, refused, blocked) or "ECONNABORTED" (time-out). */
-class HttpError extends Error {
-  constructor(message: string, readonly code: string) { super(message) }
-}
-
-const timedOut = (ms: number) => new HttpError(`timeout of ${ms}ms exceeded`, 'ECONNABORTED')
-const noAnswer = () => new HttpError('Network Error', 'ERR_NETWORK')
-
-async function withFetch(req: HttpRequest): Promise<HttpAnswer> {
-  const abort = new AbortController()
-  let late = false
-  const timer = setTimeout(() => { late = true; abort.abort() }, req.timeout)
-  try {
-    const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body ?? undefined, signal: abort.signal })
-    const headers: Record<string, string> = {}
-    res.headers.forEach((v, k) => { headers[k] = v })
-    const data = req.responseType === 'blob' ? await res.blob() : req.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
-    return { status: res.status, statusText: res.statusText, headers, data }
-  } catch {
-    throw late ? timedOut(req.timeout) : noAnswer()
-  } finally {
-    clearTimeout(timer)
-  }
+  /** a request repeated every few seconds (a poll): sent from the request worker where there is one */
+  repeated?: boolean
 }
 
 function parseHeaders(text: string): Record<string, string> {
@@ -79,7 +57,8 @@ function withXhr(req: HttpRequest): Promise<HttpAnswer> {
   })
 }
 
-/** Sends one request; rejects with an HttpError only when no answer came (any status is an answer). */
+/** Sends one request; rejects with a coded error (fetchAnswer.ts) only when no answer came (any status is an answer). */
 export function sendHttp(req: HttpRequest): Promise<HttpAnswer> {
-  return req.onUploadProgress || req.onDownloadProgress ? withXhr(req) : withFetch(req)
+  if (req.onUploadProgress || req.onDownloadProgress) return withXhr(req)
+  return req.repeated ? sendOffPage(req, fetchAnswer) : fetchAnswer(req)
 }

@@ -211,6 +211,11 @@ export function retirePages(): void {
 }
 
 /** The page was left behind by `retirePages`. */
+/** The page on top, read without a copy of the stack (a poll asks at every tick). */
+export function currentTopPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
 export function pageRetired(page: PageInstance): boolean {
   return !!(page as Partial<PageEntry>).retired
 }

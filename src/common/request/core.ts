@@ -6,6 +6,7 @@ import { sendHttp, type HttpAnswer } from '@/platform/http'
 import { now } from '@/platform/timers'
 import { commonHeaders, extraHeaders } from './headers'
 import { etagForget, etagGeneration, etagKeep, etagKey, etagLookup, isFormData } from './etag'
+import { isPolled } from './etagPolicy'
 import { apiLog, logRequest } from './log'
 import { errorHandler } from './common'
 import { headersFor, toBody, withQuery } from './wire'
@@ -31,10 +32,11 @@ export interface ClientPolicy {
 export type HttpAdapter = (req: TransportRequest) => Promise<Partial<HttpAnswer> & { status: number; data?: unknown }>
 
 const platformAdapter: HttpAdapter = (req) => {
-  const body = toBody(req.method, req.data)
+  const body = req.bodyText !== undefined && !/^(get|head)$/i.test(req.method) ? req.bodyText : toBody(req.method, req.data)
   return sendHttp({
     url: withQuery(req.url, req.params), method: req.method.toUpperCase(), headers: headersFor(req.headers, body), body,
     timeout: req.timeout, responseType: req.responseType, onUploadProgress: req.onUploadProgress, onDownloadProgress: req.onDownloadProgress,
+    repeated: req.repeated,
   })
 }
 let adapter: HttpAdapter = platformAdapter
@@ -80,7 +82,9 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     let body = s.data
     if (isRecord(body)) { body = { ...body }; policy.addToBody(body as Record<string, unknown>) }
     // null: answers of this request are never kept (personal data), nor revalidated
-    const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body)
+    // a record's JSON text is made once: the key's digest and the wire both take it
+    const bodyText = isRecord(body) || Array.isArray(body) ? JSON.stringify(body) : undefined
+    const key = s.responseType ? null : await etagKey(method, t.etagUrl, s.params, body, bodyText)
     const headers: Record<string, string> = { ...(s.outsideHost ? {} : commonHeaders(t.tenantId, t.token)), ...extraHeaders(s.headers) }
     if (isFormData(body)) delete headers['content-type']
     const kept = fresh || !key ? undefined : etagLookup(key)
@@ -94,11 +98,12 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
       ...(notice ? { tellFailure: () => notice.tell(noticeKey) } : {}),
     }
     const shown = policy.logUrl ? policy.logUrl(t.url) : t.url
+    const repeated = !s.outsideHost && isPolled(t.etagUrl)
     let res: Awaited<ReturnType<HttpAdapter>>
     try {
       res = await adapter({
-        url: joinUrl(baseURL, t.url), method, data: body, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
-        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress,
+        url: joinUrl(baseURL, t.url), method, data: body, bodyText, params: s.params, headers, timeout: TIMEOUT_MS, responseType: s.responseType,
+        onUploadProgress: s.onUploadProgress, onDownloadProgress: s.onDownloadProgress, repeated,
       })
     } catch (err) {
       const e = err as { message?: string; code?: string }
@@ -108,7 +113,11 @@ export function createClient(policy: ClientPolicy): { client: HttpClient; setBas
     const text = typeof res.data === 'string' ? res.data : undefined
     const data = readData(res.data, s.responseType)
     const answer: AnswerRecord = { status: res.status, statusText: res.statusText ?? '', headers: lowerHeaders(res.headers), data, config }
-    logRequest(policy.logPrefix, shown, method, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } }, started)
+    // A poll's answer unchanged since the last tick (a 304 with its body kept) is no news: it writes no line, or a
+    // poll every few seconds would fill the log with the same line and pay for it at every tick.
+    if (!(repeated && res.status === 304 && kept)) {
+      logRequest(policy.logPrefix, shown, method, shown === t.url ? answer : { ...answer, config: { ...config, url: shown } }, started)
+    }
     if (res.status < 200 || res.status > 500) {
       return rejectThrough({ config, message: 'Request failed with status code ' + res.status, code: 'ERR_BAD_RESPONSE', response: answer }, s.inPlace)
     }

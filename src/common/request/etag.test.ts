@@ -20,7 +20,7 @@ vi.mock('@/platform/hostBridge', () => ({ sendHostEvent: vi.fn() }))
 import { http, resetTravelClient } from './index'
 import { busHttp, buildBusEnvelope, resetBusClient } from './index_bus'
 import { switchCity } from '@/store/common/citySwitch'
-import { etagFlush } from './etag'
+import { etagFlush, etagKey } from './etag'
 
 const PHONE = '13812345678'
 const TOKEN = 'jwt-0f3c9a71d2'
@@ -186,5 +186,18 @@ describe('an answer on its way during a sign-out', () => {
     release()
     expect(await asked).toEqual({ State: 0, Result: [{ Rid: '101' }] })
     expect(book()).toEqual([])
+  })
+})
+
+describe('the key of a request whose body text was made for the wire', () => {
+  it.each([
+    ['a record', { Data: { routeStation: [{ routeCode: '101', upDown: 0 }] }, when: new Date(0), gone: undefined }, undefined],
+    ['a list', [1, 'two', { three: 3 }], { city: 'hz' }],
+    ['a record with a query too', { a: 1 }, { page: 2, skip: undefined }],
+  ])('is the key made from the body itself (%s)', async (_name, body, params) => {
+    const url = 'http://x/api-vorn/hw01/api/routeStationVehicles?v=1'
+    const own = await etagKey('POST', url, params, body)
+    expect(own).toMatch(/ #[0-9a-f]{64}$/)
+    expect(await etagKey('POST', url, params, body, JSON.stringify(body))).toBe(own)
   })
 })

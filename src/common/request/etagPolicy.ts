@@ -29,10 +29,17 @@ const POLLED = /\/api\/(routeStationVehicles|stationRouteVehicle)$/
 
 const isFormData = (v: unknown): boolean => typeof FormData !== 'undefined' && v instanceof FormData
 
+// A poll names the same few addresses at every tick: their paths are read once.
+const paths = new Map<string, string>()
 function pathOf(pathOrUrl: string): string {
+  const known = paths.get(pathOrUrl)
+  if (known !== undefined) return known
   const bare = pathOrUrl.split(/[?#]/)[0]
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(bare)) return bare
-  try { return new URL(bare).pathname } catch { return bare }
+  let path = bare
+  if (/^[a-z][a-z0-9+.-]*:/i.test(bare)) try { path = new URL(bare).pathname } catch { /* kept as given */ }
+  if (paths.size >= 64) paths.delete(paths.keys().next().value as string)
+  paths.set(pathOrUrl, path)
+  return path
 }
 
 /** True when answers of this request path (or URL) may be kept. */
@@ -65,17 +72,20 @@ async function digestOf(text: string): Promise<string | null> {
   return digest
 }
 
+/** True for a request path (or URL) of a polled operation. */
+export const isPolled = (pathOrUrl: string): boolean => POLLED.test(pathOf(pathOrUrl))
+
 /** True for a key whose answers stay in memory only. */
-export const inMemoryOnly = (key: string): boolean => POLLED.test(pathOf(key.split(' ')[1] ?? ''))
+export const inMemoryOnly = (key: string): boolean => isPolled(key.split(' ')[1] ?? '')
 
 export const isBookKey = (key: string): boolean => KEY_SHAPE.test(key) && keepsAnswers(key.split(' ')[1])
 
 /**
  * What makes two requests the same: method, address, the query (written into the address or given as
- * parameters) and the body. Null when answers of this request are not kept, or when no digest can be
+ * parameters) and the body (`bodyText`: its JSON text, where the caller has made it). Null when answers of this request are not kept, or when no digest can be
  * made here (the request then simply goes without revalidation).
  */
-export async function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown): Promise<string | null> {
+export async function etagKey(method: string, url: string, params?: Record<string, unknown>, body?: unknown, bodyText?: string): Promise<string | null> {
   const [address, inlineQuery = ''] = url.split('#')[0].split('?')
   if (!keepsAnswers(address)) return null
   let key = method.toUpperCase() + ' ' + address
@@ -88,6 +98,10 @@ export async function etagKey(method: string, url: string, params?: Record<strin
   const query = names.map((k) => [k, params![k]])
   const sent = body !== undefined && body !== null && typeof body === 'object' && !isFormData(body) ? body : null
   if (!inlineQuery && !query.length && sent === null) return key
-  const digest = await digestOf(JSON.stringify([inlineQuery, query, sent]))
+  // `bodyText`, the body's JSON text as the caller made it for the wire, stands in for the body's own text
+  const text = sent !== null && bodyText !== undefined
+    ? '[' + JSON.stringify(inlineQuery) + ',' + JSON.stringify(query) + ',' + bodyText + ']'
+    : JSON.stringify([inlineQuery, query, sent])
+  const digest = await digestOf(text)
   return digest ? key + ' #' + digest : null
 }

@@ -9,14 +9,16 @@ export const APP_VERSION = '2.5.0'
 /** Paths that are sent without the Authorization header. */
 export const noTokenUrls = ['/api-basicdata/v1/common/protocol/getByProtocolNo']
 
+let nativePaths: Set<string> | null = null
+
 /** True when the page on top of the stack is a natively rendered one (its requests send no "Form-type"). */
 function fromNativePage(): boolean {
   try {
     const pages = getCurrentPages()
     const top = pages[pages.length - 1]
     if (!top) return false
-    const route = top.route.replace(/^\//, '')
-    return ROUTES.some((r) => r.path.replace(/^\//, '') === route && r.native === true)
+    nativePaths ??= new Set(ROUTES.filter((r) => r.native === true).map((r) => r.path.replace(/^\//, '')))
+    return nativePaths.has(top.route.replace(/^\//, ''))
   } catch {
     return false
   }

@@ -156,6 +156,17 @@ describe('bus client', () => {
     expect(f.last().data).toMatchObject({ phone: '13800001111', appVersion: '2.5.0', TimeStamp: '2026-12-26 08:00:00' })
   })
 
+  it.each([
+    ['/api-vorn/{TenantId}/api/routeStationVehicles', true],
+    ['/api-vorn/{TenantId}/api/stationRouteVehicle', true],
+    ['/api-vorn/{TenantId}/api/routesV2', undefined],
+    ['/api-vorn/{TenantId}/api/nearbyStations', undefined],
+  ])('%s goes as a repeated request (the request worker\'s): %s', async (path, repeated) => {
+    const f = fakeHttp()
+    await busHttp.post(path, {})
+    expect(f.last().repeated).toBe(repeated)
+  })
+
   it('resolves a 200 refusal (code 502) with its body', async () => {
     fakeHttp(() => ({ status: 200, data: { code: 502 } }))
     await expect(busHttp.post('/api-vorn/{TenantId}/api/nearbyStations', {})).resolves.toEqual({ code: 502 })
@@ -195,6 +206,25 @@ describe('ETag revalidation', () => {
     expect(second).toEqual(first)
     second.data = 'changed by a caller'
     expect(await http.post(DOC, { a: 1 })).toEqual(first)
+  })
+
+  it('writes no log line for a poll whose answer is unchanged (a 304 with its body kept), and one for every other answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    log.mockClear()
+    const f = server()
+    const lines = (path: string) => log.mock.calls.filter((c) => String(c[0]).includes(path)).length
+    const POLL = '/api-vorn/{TenantId}/api/routeStationVehicles'
+    const ask = { Data: { routeStation: [{ routeCode: '1', upDown: 0 }] } }
+    try {
+      for (let i = 0; i < 3; i++) await busHttp.post(POLL, ask) // 200, then 304, 304
+      await busHttp.post(POLL, { Data: { routeStation: [{ routeCode: '2', upDown: 0 }] } }) // another stop: a 200
+      for (let i = 0; i < 2; i++) await http.post(DOC, { a: 1 }) // not a poll: its 304 is logged
+      expect(f.sent.map((s) => s.headers['If-None-Match'] ? 304 : 200)).toEqual([200, 304, 304, 200, 200, 304])
+      expect(lines('routeStationVehicles')).toBe(2)
+      expect(lines(DOC)).toBe(2)
+    } finally {
+      log.mockRestore()
+    }
   })
 
   it('keys by body: two different POSTs to one path never share an ETag', async () => {

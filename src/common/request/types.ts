@@ -39,11 +39,15 @@ export interface TransportRequest {
   method: string
   headers: Record<string, string>
   data?: unknown
+  /** `data`'s JSON text where it is a record or a list (made once for the ETag key and the wire) */
+  bodyText?: string
   params?: Record<string, unknown>
   timeout: number
   responseType?: HttpResponseType
   onUploadProgress?: (e: HttpProgress) => void
   onDownloadProgress?: (e: HttpProgress) => void
+  /** a poll's request, asked again every few seconds */
+  repeated?: boolean
 }
 
 export type CallOptions = Omit<RequestSettings, 'url' | 'method' | 'data'>
