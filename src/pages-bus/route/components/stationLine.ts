@@ -71,3 +71,17 @@ export function markDistances(list: RouteStation[], lat: number, lng: number, di
 
 export const sameStation = (a?: RouteStation | null, b?: RouteStation | null) =>
   !!a && !!b && Number(a.StaNO) === Number(b.StaNO) && a.StaName === b.StaName
+
+type BusSlot = StationBuses['arrived']
+
+/**
+ * The classes of a row's bus slot (busSlot.css): drawn in every row whether or not a bus is there, hidden without
+ * one, the picture by name, so a poll that moves the buses only swaps classes, never an element or an image source.
+ */
+export function busSlotClass(slot: BusSlot, big: boolean, running: boolean): string {
+  if (!slot) return 'bus-slot'
+  return `bus pic-${slot.icon}` + (big ? ' big' : '') + (running ? ' running' : '')
+}
+
+/** The count a slot's badge shows: only for more than one bus. */
+export const busBadge = (slot: BusSlot): string => (slot && slot.count > 1 ? String(slot.count) : '')
