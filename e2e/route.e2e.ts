@@ -113,9 +113,17 @@ describe('route detail page', () => {
     await expect.poll(async () => (await board(page)).buses, { timeout: 10000 }).not.toBe('')
     const first = await board(page)
     expect(first.names).toHaveLength(40)
-    // every bus icon is a drawn picture, not an empty or broken image
-    const icons = await page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(`${sel} .bus img`)]
-      .map((i) => (i.complete && i.naturalWidth > 0 ? 'ok' : `broken:${i.getAttribute('src')?.slice(0, 40)}`)), DETAIL)
+    // every bus icon is a drawn picture (its class's background), not an empty or broken image
+    const icons = await page.evaluate((sel) => Promise.all([...document.querySelectorAll<HTMLElement>(`${sel} .buses > .bus`)].map((b) => {
+      const url = /^url\("?(.*?)"?\)$/.exec(getComputedStyle(b).backgroundImage)?.[1]
+      if (!url) return `none:${b.className}`
+      return new Promise<string>((resolve) => {
+        const img = new Image()
+        img.onload = () => resolve(img.naturalWidth > 0 ? 'ok' : `empty:${b.className}`)
+        img.onerror = () => resolve(`broken:${b.className}`)
+        img.src = url
+      })
+    })), DETAIL)
     expect(icons.length).toBeGreaterThan(5)
     expect(icons.filter((x) => x !== 'ok')).toEqual([])
     expect(first.names[0]).toBe('中河路清泰街口')

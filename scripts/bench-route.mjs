@@ -112,7 +112,7 @@ async function openedAndTicks(stored) {
   }
   result.openedLine = median(opened)
   rows.push(['first station line, opened from the home tab', `${result.openedLine.toFixed(0)} ms`, `runs ${spread(opened)} ms; hash change to the first line, page chunk cached`])
-  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .bus img`).length > 0, DETAIL, { timeout: 20000 }).catch(() => {})
+  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .buses .bus`).length > 0, DETAIL, { timeout: 20000 }).catch(() => {})
   const buses = await page.locator(`${DETAIL} .bus`).count()
   const stations = await page.locator(STATION_LINE).count()
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CAR_ICON, nextTimeStr, stationBuses, vehicleImg } from './stationLine'
+import { CAR_ICON, busBadge, busSlotClass, nextTimeStr, stationBuses, vehicleImg } from './stationLine'
 import { fareText, inService, vehicleTitle } from './routeTexts'
 import { groupByStation } from '@/reminder/reminderRule'
 import type { Vehicle } from '@/api/bus/types'
@@ -51,6 +51,17 @@ describe('station line drawing', () => {
   ])('picks the two nearest coming buses: %s', (_, vehicles, k, want) => {
     const got = firstUpstream(groupByStation(vehicles as Vehicle[]), k as number, 2)
     expect(got.map((v) => v.arriveText ?? v.destDistance)).toEqual(want)
+  })
+
+  // a slot's picture and size change by class only; an empty slot stays in the row, hidden
+  it.each([
+    [null, true, true, 'bus-slot', ''],
+    [{ icon: CAR_ICON[2], count: 1 }, false, false, 'bus pic-yellow', ''],
+    [{ icon: CAR_ICON['3_arrived'], count: 3 }, true, false, 'bus pic-red-arrived big', '3'],
+    [{ icon: CAR_ICON[0], count: 2 }, false, true, 'bus pic-green running', '2'],
+  ])('bus slot %j (big %s, running %s): classes "%s", badge "%s"', (slot, big, running, cls, badge) => {
+    expect(busSlotClass(slot, big, running)).toBe(cls)
+    expect(busBadge(slot)).toBe(badge)
   })
 })
 

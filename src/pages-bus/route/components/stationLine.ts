@@ -1,28 +1,16 @@
 import type { RouteStation, Vehicle } from '@/api/bus/types'
 import { comingTo, type StationGroups } from '@/reminder/reminderRule'
-import green from '@/static/images/function/bus_green.png'
-import yellow from '@/static/images/function/bus_yellow.png'
-import red from '@/static/images/function/bus_red.png'
-import greenArrived from '@/static/images/function/bus_green_arrived.png'
-import yellowArrived from '@/static/images/function/bus_yellow_arrived.png'
-import redArrived from '@/static/images/function/bus_red_arrived.png'
 
 // Drawing rules of the station line, shared by the vertical list and the horizontal strip.
 
-// static/images/function/ icons by crowding level (0 and 1 low, 2 medium, 3 high).
-// Read through getters: the icons may sit in a chunk evaluated after this one, so a table
-// filled at load time could hold empty values.
-const ICONS: Record<string, () => string> = {
-  0: () => green, 1: () => green, 2: () => yellow, 3: () => red,
-  '0_arrived': () => greenArrived, '1_arrived': () => greenArrived, '2_arrived': () => yellowArrived, '3_arrived': () => redArrived,
+// The bus pictures by crowding level (0 and 1 low, 2 medium, 3 high), named as busIcon.vue draws them: a poll
+// that changes a bus only swaps a class, never an image source that would be fetched and decoded again.
+export const CAR_ICON: Readonly<Record<string, string>> = {
+  0: 'green', 1: 'green', 2: 'yellow', 3: 'red',
+  '0_arrived': 'green-arrived', '1_arrived': 'green-arrived', '2_arrived': 'yellow-arrived', '3_arrived': 'red-arrived',
 }
-export const CAR_ICON: Readonly<Record<string, string>> = Object.defineProperties({},
-  Object.fromEntries(Object.entries(ICONS).map(([k, get]) => [k, { get, enumerable: true }])))
 
 /** Icon of a vehicle by crowding, "_arrived" while it stands at its station. */
-/** The picture a row's bus slot holds before any bus stood there. */
-export const slotIcon = (): string => CAR_ICON[0]
-
 export function vehicleImg(v: Vehicle): string {
   const key = `${v.congLeve ?? ''}${Number(v.inOut) === 1 ? '' : '_arrived'}`
   return CAR_ICON[key] ?? CAR_ICON[0]
@@ -83,3 +71,17 @@ export function markDistances(list: RouteStation[], lat: number, lng: number, di
 
 export const sameStation = (a?: RouteStation | null, b?: RouteStation | null) =>
   !!a && !!b && Number(a.StaNO) === Number(b.StaNO) && a.StaName === b.StaName
+
+type BusSlot = StationBuses['arrived']
+
+/**
+ * The classes of a row's bus slot (busSlot.css): drawn in every row whether or not a bus is there, hidden without
+ * one, the picture by name, so a poll that moves the buses only swaps classes, never an element or an image source.
+ */
+export function busSlotClass(slot: BusSlot, big: boolean, running: boolean): string {
+  if (!slot) return 'bus-slot'
+  return `bus pic-${slot.icon}` + (big ? ' big' : '') + (running ? ' running' : '')
+}
+
+/** The count a slot's badge shows: only for more than one bus. */
+export const busBadge = (slot: BusSlot): string => (slot && slot.count > 1 ? String(slot.count) : '')

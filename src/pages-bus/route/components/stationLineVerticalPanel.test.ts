@@ -38,7 +38,7 @@ function mountPanel(station: (typeof stations)[number] | null = stations[2]) {
 }
 const marks = (w: ReturnType<typeof mountPanel>) => w.findAll('li .mk').map((m) => m.text())
 const busRows = (w: ReturnType<typeof mountPanel>) =>
-  w.findAll('li').map((li, i) => (li.find('.buses .bus img').exists() ? i + 1 : 0)).filter(Boolean)
+  w.findAll('li').map((li, i) => (li.find('.buses .bus').exists() ? i + 1 : 0)).filter(Boolean)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -88,6 +88,26 @@ describe('nearby tab', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a changed answer draws again only the routes that changed; the others keep the item they were drawn with', async () => {
+    results = [found([station('A', [route('A1', '5分钟'), route('A2', '8分钟')])])]
+    routeAnswer = () => ({ Result: { stationRoutes: [route('A1', '5分钟'), route('A2', '8分钟')] } })
+    const w = mountTab()
+    await flushPromises()
+    await after(10000)
+    const items = () => w.findAllComponents({ name: 'zeb-bus-route-item' }).map((c) => c.props('item'))
+    const [a1, a2] = items()
+    routeAnswer = () => ({ Result: { stationRoutes: [route('A1', '5分钟'), route('A2', '7分钟')] } })
+    await after(10000)
+    const [b1, b2] = items()
+    expect(b1).toBe(a1)
+    expect(b2).not.toBe(a2)
+    expect(w.text()).toContain('7分钟')
+    routeAnswer = () => ({ Result: { stationRoutes: [route('A2', '7分钟')] } }) // a route gone: the list follows
+    await after(10000)
+    expect(items().map((r) => r.routeName)).toEqual(['A2'])
+    w.unmount()
+  })
+
   it('shows "暂无附近站点" and runs no poll for an empty list; a failed request changes nothing', async () => {
     results = [found([])]
     const w = mountTab()

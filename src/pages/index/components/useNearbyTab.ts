@@ -1,4 +1,4 @@
-import { onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { onUnmounted, reactive, ref, shallowRef, toRaw } from 'vue'
 import { useNearbyStore } from '@/store/bus/nearby'
 import { stationApi } from '@/api/bus/route'
 import { useRepeatPoll } from '@/composables/useRepeatPoll'
@@ -64,8 +64,8 @@ export function useNearbyTab() {
 
   // Identical refresh requests while one is on its way (a show and a tick at once) share it.
   const asking = new Map<string, Promise<StationRoute[] | undefined>>()
-  /** the routes last drawn per station, as text */
-  const drawn = new Map<string, string>()
+  /** the routes last drawn per station, each as text */
+  const drawn = new Map<string, string[]>()
   function askRoutes(fields: RefreshFields): Promise<StationRoute[] | undefined> {
     const key = JSON.stringify(fields)
     let p = asking.get(key)
@@ -89,11 +89,15 @@ export function useNearbyTab() {
       if (ids.length === 2) fields.staIdList = [...ids]
       const routes = await askRoutes(fields)
       if (!alive || !Array.isArray(routes)) return
-      // an unchanged answer (most ticks: a 304) draws nothing again
-      const text = JSON.stringify(routes)
-      if (drawn.get(staId) === text && routesByStation[staId]) return
-      drawn.set(staId, text)
-      routesByStation[staId] = routes
+      // an unchanged answer (most ticks: a 304) draws nothing again; of a changed one, a route that reads as the
+      // one drawn at its place stays the object drawn, so only the routes whose buses moved are drawn again
+      const texts = routes.map((r) => JSON.stringify(r))
+      const before = drawn.get(staId)
+      const shown = routesByStation[staId]
+      if (shown && before && before.length === texts.length && before.every((t, i) => t === texts[i])) return
+      drawn.set(staId, texts)
+      const kept = shown ? toRaw(shown) : []
+      routesByStation[staId] = routes.map((r, i) => (shown && before?.[i] === texts[i] && kept[i] ? kept[i] : r))
     }))
   }
 
