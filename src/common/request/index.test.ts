@@ -223,7 +223,7 @@ describe('ETag revalidation', () => {
       expect(lines('routeStationVehicles')).toBe(2)
       expect(lines(DOC)).toBe(2)
     } finally {
-      log.mockRestore()
+      log.mockImplementation(() => undefined) // the file's own quiet log stays for the tests after this one
     }
   })
 
