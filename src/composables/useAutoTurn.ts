@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { useTimeouts } from './useTimeouts'
-import { onHide, onShow } from '@/platform/lifecycle'
+import { hostShown, onHide, onShow } from '@/platform/lifecycle'
 
 /**
  * The index of an automatically turning strip of `count()` items: one step every `interval` ms, round,
@@ -9,7 +9,8 @@ import { onHide, onShow } from '@/platform/lifecycle'
 export function useAutoTurn(count: () => number, interval: number, autoplay: () => boolean = () => true): { index: Ref<number> } {
   const index = ref(0)
   const { later, clearAll } = useTimeouts()
-  let hidden = false
+  // a strip drawn on a page that is already hidden (its code came late) waits for the page's next show
+  let hidden = !hostShown()
   function schedule(): void {
     clearAll()
     if (hidden || !autoplay() || count() < 2) return

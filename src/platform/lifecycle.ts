@@ -68,6 +68,12 @@ export const onShow = (cb: () => void): void => register('show', cb)
 export const onHide = (cb: () => void): void => register('hide', cb)
 export const onUnload = (cb: () => void): void => register('unload', cb)
 
+/** Whether the calling component's page is shown now; a component outside any page counts as shown. Call in setup. */
+export function hostShown(): boolean {
+  const page = hostPage()
+  return !page || page.shown
+}
+
 const detached: PageInstance = Object.freeze({ id: 0, route: '', options: {} }) as PageInstance
 
 /** The page that the calling component is drawn in. Call it in setup. */
