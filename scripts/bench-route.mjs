@@ -20,7 +20,9 @@ const want = (part) => !only.length || only.includes(part)
 
 // Before any app code: every pending timer is recorded. One made while the route page is open, or by the callback
 // of such a timer, carries the tag, so a poll chain that goes on after the page has gone is caught. The tag ends
-// with the navigation away (a listener that runs before the app's), so what the page shown next starts is not tagged.
+// just before the navigation away, so what the page shown next starts is not tagged (a listener for the address
+// change ran after the app had already shown the home tab again, whose turning strips then counted as the route
+// page's).
 function tagTimers() {
   const live = new Map()
   let tag = null, inherited = null
@@ -45,11 +47,6 @@ function tagTimers() {
   window.clearInterval = function (id) { live.delete(id); return stop.call(window, id) }
   window.__timers = {
     setTag: (v) => { tag = v },
-    endTagOnLeave: () => {
-      const end = () => { tag = null; removeEventListener('popstate', end, true); removeEventListener('hashchange', end, true) }
-      addEventListener('popstate', end, true)
-      addEventListener('hashchange', end, true)
-    },
     tagged: () => [...live.values()].filter((x) => x.tag),
   }
 }
@@ -169,12 +166,12 @@ async function leaveCheck(stored) {
   await page.evaluate(() => window.__timers.setTag('route'))
   await page.evaluate((link) => { location.hash = '#' + link }, ROUTE_LINK)
   await page.waitForSelector(STATION_LINE, { timeout: 30000 })
-  await page.evaluate(() => window.__timers.endTagOnLeave())
   const polls = sent.length
   await page.clock.runFor(12000)
   await sleep(1000)
   const shown = (await page.evaluate(() => window.__timers.tagged())).length
   check(sent.length > polls && shown > 0, 'the page polls while shown', `${sent.length - polls} polls, ${shown} timers`, 'so the counts below mean something')
+  await page.evaluate(() => window.__timers.setTag(null))
   await page.goBack()
   await page.waitForSelector(HOME, { timeout: 15000 })
   await sleep(500)
