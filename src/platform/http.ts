@@ -3,22 +3,15 @@
 // go from the request worker (httpWorker.ts).
 // It sends and receives only; what an answer means is the request layer's business.
 
-import { fetchAnswer, noAnswer, timedOut, type HttpAnswer, type HttpResponseType } from './fetchAnswer'
+import { fetchAnswer, noAnswer, timedOut, type FetchRequest, type HttpAnswer, type HttpResponseType } from './fetchAnswer'
 import { sendOffPage } from './httpWorker'
 
 export type { HttpAnswer, HttpResponseType }
 
 export interface HttpProgress { loaded: number; total?: number; progress?: number }
 
-export interface HttpRequest {
-  /** the full address, query included */
-  url: string
-  method: string
-  headers: Record<string, string>
-  /** a JSON text, FormData, Blob, ArrayBuffer, or nothing */
-  body?: BodyInit | null
-  timeout: number
-  responseType?: HttpResponseType
+/** `url` is the full address, query included; `body` a JSON text, FormData, Blob, ArrayBuffer, or nothing. */
+export interface HttpRequest extends FetchRequest {
   onUploadProgress?: (e: HttpProgress) => void
   onDownloadProgress?: (e: HttpProgress) => void
   /** a request repeated every few seconds (a poll): sent from the request worker where there is one */
