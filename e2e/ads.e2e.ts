@@ -29,6 +29,12 @@ async function toBackgroundAndBack(page: Page) {
   }
 }
 
+/** For one suite: no pop-up over the home tab's rows (the marketing place shows only its other kinds), put back after. */
+function withoutHomePopUp(): void {
+  beforeAll(async () => { await control('marketing', { showPlace: '公交查询-首页', showTypes: [0, 2] }) })
+  afterAll(async () => { await control('marketing', { showPlace: '公交查询-首页' }) })
+}
+
 describe('ads on the home tab', () => {
   let browser: Browser
   beforeAll(async () => { browser = await launch(); await defaultAds() })
@@ -93,13 +99,9 @@ describe('ads on the home tab', () => {
 
 describe('ads on route detail and while offline', () => {
   let browser: Browser
-  beforeAll(async () => {
-    browser = await launch()
-    await defaultAds()
-    // no pop-up over the home tab's rows here
-    await control('marketing', { showPlace: '公交查询-首页', showTypes: [0, 2] })
-  })
-  afterAll(async () => { await control('marketing', { showPlace: '公交查询-首页' }); await browser?.close() })
+  beforeAll(async () => { browser = await launch(); await defaultAds() })
+  afterAll(async () => { await browser?.close() })
+  withoutHomePopUp()
 
   const DETAIL = visible('pages-bus/route/detail')
   async function openRouteFromHome(board: '1' | '2') {
@@ -157,12 +159,9 @@ describe('ads on route detail and while offline', () => {
 
 describe('the ad-free benefit', () => {
   let browser: Browser
-  beforeAll(async () => {
-    browser = await launch()
-    await defaultAds()
-    await control('marketing', { showPlace: '公交查询-首页', showTypes: [0, 2] })
-  })
-  afterAll(async () => { await control('marketing', { showPlace: '公交查询-首页' }); await browser?.close() })
+  beforeAll(async () => { browser = await launch(); await defaultAds() })
+  afterAll(async () => { await browser?.close() })
+  withoutHomePopUp()
 
   const FREE = visible('pages-common/adFree/index')
   async function watchVideo(page: Page, toEnd: boolean) {
