@@ -245,7 +245,8 @@ describe('the travel tab\'s ads', () => {
     await slides.first().waitFor({ timeout: 20000 })
     expect(await slides.count()).toBe(3)
     await page.locator(`${TRAVEL} .feature-grid__tile`).first().waitFor({ timeout: 20000 })
-    expect(await page.locator(`${TRAVEL} .zeb-market-notice`).count()).toBe(1)
+    // the ticker has its own request, which may answer after the tiles'
+    await expect.poll(() => page.locator(`${TRAVEL} .zeb-market-notice`).count(), { timeout: 10000 }).toBe(1)
     await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => (i as HTMLImageElement).naturalWidth > 0), `${TRAVEL} .zeb-swiper__img`, { timeout: 15000 })
     await shot(page, 'ads-travel-tab')
     await slides.first().click()
