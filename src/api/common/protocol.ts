@@ -1,7 +1,7 @@
 // Document texts of the travel and update services: protocol documents by number, and the app's agreements.
 import { http } from '@/common/request/index'
 import type { TravelResponse } from '@/common/request/index'
-import { protocolTime } from '@/common/utils/format'
+import { protocolTime } from '@/common/utils/protocolTime'
 
 export interface ProtocolDocument { protocolName?: string; protocolContent?: string }
 export interface AgreementText { agreementType?: string; agreementText?: string }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dayWord, formatDate, formatText, padLeft, padRight, protocolTime, utcToLocal } from './format'
+import { dayWord, formatDate, formatText, padLeft, padRight, utcToLocal } from './format'
+import { protocolTime } from './protocolTime'
 import { setLocale } from '@/app/i18n'
 
 setLocale('zh-CN') // the default texts the tests name

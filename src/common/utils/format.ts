@@ -86,8 +86,3 @@ export function utcToLocal(text: string | null | undefined, pattern = 'YYYY-MM-D
   const d = dayjs.utc(text)
   return d.isValid() ? d.local().format(pattern) : ''
 }
-
-/** The time the services expect in requests ("local time minus 8 hours" at UTC+8): UTC, "YYYY-MM-DD HH:mm:ss". */
-export function protocolTime(): string {
-  return dayjs.utc().format('YYYY-MM-DD HH:mm:ss')
-}

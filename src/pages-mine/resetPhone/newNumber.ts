@@ -2,7 +2,7 @@
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { now } from '@/platform/timers'
 import { dialog } from '@/common/utils/dialog'
-import { protocolTime } from '@/common/utils/format'
+import { protocolTime } from '@/common/utils/protocolTime'
 import { markCodeSent } from '@/account/codeWindow'
 import { passengerApi, refusalText, type CheckPhoneAnswer } from '@/api/passenger'
 

@@ -1,6 +1,6 @@
 import { commonApi, type DeviceReport } from '@/api/bus/usage'
 import { getValue, setValue } from '@/common/utils/storage'
-import { protocolTime } from '@/common/utils/format'
+import { protocolTime } from '@/common/utils/protocolTime'
 import { platformAppCode } from '@/app/appCode'
 import { getApp } from '@/app/globalData'
 import { getSystemInfoSync } from '@/platform/system'

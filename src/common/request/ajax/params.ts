@@ -1,5 +1,5 @@
 // Headers and bodies of the legacy layer's requests.
-import { protocolTime } from '@/common/utils/format'
+import { protocolTime } from '@/common/utils/protocolTime'
 import { getSoloValue, getValue } from '@/common/utils/storage'
 import { values } from './state'
 
