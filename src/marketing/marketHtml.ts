@@ -3,7 +3,7 @@
 import { marketHtml } from '@/common/utils/html'
 
 /** The pop-up's HTML: each picture in a scrolling box the width of the pop-up, fitted without cropping. */
-export function popupHtml(html: string | null | undefined): string {
+export function popupHtml(html: string | null | undefined): Promise<string> {
   const text = String(html ?? '').replace('img></div>', 'image>')
   return marketHtml(text.replace(/<img/gi, '<img class="rich-pop-img"'), true)
 }
@@ -12,7 +12,7 @@ export function popupHtml(html: string | null | undefined): string {
 const EDITOR_CLASS = 'ql-editor'
 
 /** A notice body: pictures limited to the page width, in the editor's content block. */
-export function noticeBodyHtml(html: string | null | undefined): string {
+export async function noticeBodyHtml(html: string | null | undefined): Promise<string> {
   const text = String(html ?? '').replace(/<img/gi, '<img style="max-width: 100%; height: auto"')
-  return `<div class="${EDITOR_CLASS} text-14-18">${marketHtml(text)}</div>`
+  return `<div class="${EDITOR_CLASS} text-14-18">${await marketHtml(text)}</div>`
 }

@@ -48,9 +48,9 @@ describe('operator HTML', () => {
     '<script>window.__x = 1</script><img src="https://p.example/a.png" onerror="window.__y = 1"><IMG SRC="b.png"></div>' +
     '<p style="position: fixed; inset: 0; width: 100vw; color: red">全屏</p>'
 
-  it('the pop-up: each picture in its box, then sanitised', () => {
+  it('the pop-up: each picture in its box, then sanitised', async () => {
     const box = document.createElement('div')
-    box.innerHTML = popupHtml(FIXTURE)
+    box.innerHTML = await popupHtml(FIXTURE)
     expect(box.querySelectorAll('.rich-pop-picture > img.rich-pop-img')).toHaveLength(2)
     expect(box.querySelector('img')!.getAttribute('src')).toBe('https://p.example/a.png')
     expect(box.querySelectorAll('img')[1].getAttribute('src')).toContain('fileName=b.png')
@@ -59,8 +59,8 @@ describe('operator HTML', () => {
     expect(box.querySelector('p[style]')!.getAttribute('style')).toBe('color: red')
   })
 
-  it('the picture rewrite takes the first "img></div>" as the closing of the picture', () => {
-    expect(popupHtml('<div><img src="https://p.example/a.png"></img></div><p>x</p>')).toContain('rich-pop-picture')
+  it('the picture rewrite takes the first "img></div>" as the closing of the picture', async () => {
+    expect(await popupHtml('<div><img src="https://p.example/a.png"></img></div><p>x</p>')).toContain('rich-pop-picture')
   })
 
   it.each([
@@ -70,9 +70,9 @@ describe('operator HTML', () => {
     ['onerror', '<img src="x.png" onerror="window.__y = 1">', (b: HTMLElement) => !b.innerHTML.includes('onerror')],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', (b: HTMLElement) => !b.querySelector('a')!.hasAttribute('href')],
     ['a full-screen style', '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9">x</div>', (b: HTMLElement) => !b.querySelector('.ql-editor div')!.hasAttribute('style')],
-  ])('a notice body with %s', (_n, html, ok) => {
+  ])('a notice body with %s', async (_n, html, ok) => {
     const box = document.createElement('div')
-    box.innerHTML = noticeBodyHtml(html)
+    box.innerHTML = await noticeBodyHtml(html)
     expect(box.firstElementChild!.className).toBe('ql-editor text-14-18')
     expect(ok(box)).toBe(true)
   })

@@ -1,7 +1,7 @@
 // Server HTML (consent text, agreements, protocols) made safe to show: sanitised against an allow-list,
 // inline style and classes limited to looks that stay in the text's flow, in-document links limited to
 // app pages and http(s) addresses, picture sources turned into download URLs.
-import DOMPurify from 'dompurify'
+import { parseUntrustedHtml } from '@/platform/htmlParse'
 import { hasRoute } from '@/app/routes'
 import { buildFileUrl } from './fileUrl'
 import { safeClasses, safeStyle } from './inlineStyle'
@@ -14,6 +14,15 @@ const TAGS = ['p', 'div', 'span', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'img', 'a',
   'hr', 'blockquote', 'section', 'article', 'label']
 const ATTRS = ['class', 'style', 'src', 'alt', 'title', 'href', 'goto', 'width', 'height', 'colspan', 'rowspan', 'align', 'color']
+const ALLOW = { tags: TAGS, attributes: ATTRS }
+const TAG_SET = new Set(TAGS)
+const ATTR_SET = new Set(ATTRS)
+const XHTML = 'http://www.w3.org/1999/xhtml'
+/** elements whose content is no text of the document: it goes with them (others outside the list leave their content) */
+const DROP_WITH_CONTENT = new Set(['script', 'style', 'template', 'noscript', 'textarea', 'title', 'xmp', 'iframe',
+  'noembed', 'noframes', 'plaintext', 'select', 'object', 'embed', 'applet', 'frame', 'frameset', 'head', 'audio', 'video'])
+const ELEMENT = 1
+const TEXT = 3
 
 const LINK_STYLE = 'color: rgb(0, 102, 204)'
 const LINKS: [string, string][] = [['《用户协议》', '0002'], ['《隐私政策》', '0001']]
@@ -25,6 +34,28 @@ function appPage(goto: string | null | undefined): string | null {
   const t = String(goto ?? '').trim()
   if (!t || /^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//')) return null
   return hasRoute(t) ? (t.startsWith('/') ? t : '/' + t) : null
+}
+
+/**
+ * Keeps the allow-list only, whatever parsed the HTML: other elements give way to their content (or go with it),
+ * anything outside HTML (pictures and formulas in their own markup) and comments go, other attributes go.
+ */
+function keepAllowed(node: ParentNode): void {
+  for (const child of [...node.childNodes]) {
+    if (child.nodeType === TEXT) continue
+    if (child.nodeType !== ELEMENT) { child.remove(); continue }
+    const el = child as Element
+    if (el.namespaceURI !== XHTML || DROP_WITH_CONTENT.has(el.localName)) { el.remove(); continue }
+    keepAllowed(el)
+    if (!TAG_SET.has(el.localName)) { el.replaceWith(...el.childNodes); continue }
+    for (const name of el.getAttributeNames()) if (!ATTR_SET.has(name)) el.removeAttribute(name)
+  }
+}
+
+async function sanitised(html: string | null | undefined): Promise<DocumentFragment> {
+  const root = await parseUntrustedHtml(String(html ?? ''), ALLOW)
+  keepAllowed(root)
+  return root
 }
 
 function rewrite(root: DocumentFragment, picture: (src: string) => string = buildFileUrl, classes: (c: string | null) => string = safeClasses): void {
@@ -56,10 +87,8 @@ function rewrite(root: DocumentFragment, picture: (src: string) => string = buil
 }
 
 /** Sanitised document HTML with its pictures rewritten (agreements, protocols). */
-export function documentHtml(html: string | null | undefined): string {
-  const root = DOMPurify.sanitize(String(html ?? ''), {
-    ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, RETURN_DOM_FRAGMENT: true,
-  }) as unknown as DocumentFragment
+export async function documentHtml(html: string | null | undefined): Promise<string> {
+  const root = await sanitised(html)
   rewrite(root)
   // Serialised through the fragment's own document: no page globals outside the platform layer.
   const box = root.ownerDocument.createElement('div')
@@ -76,10 +105,8 @@ const editorClasses = (c: string | null) =>
  * http(s) address are shown from it, other sources as files of the travel service. `wrapPictures` puts each
  * picture in a box of its own ("rich-pop-picture").
  */
-export function marketHtml(html: string | null | undefined, wrapPictures = false): string {
-  const root = DOMPurify.sanitize(String(html ?? ''), {
-    ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, RETURN_DOM_FRAGMENT: true,
-  }) as unknown as DocumentFragment
+export async function marketHtml(html: string | null | undefined, wrapPictures = false): Promise<string> {
+  const root = await sanitised(html)
   rewrite(root, (src) => webAddress(src) ?? buildFileUrl(src), editorClasses)
   const doc = root.ownerDocument
   if (wrapPictures) root.querySelectorAll('img').forEach((img) => {
@@ -94,7 +121,7 @@ export function marketHtml(html: string | null | undefined, wrapPictures = false
 }
 
 /** The consent text: the app name put in and the two agreement names made links, then as documentHtml. */
-export function consentHtml(html: string | null | undefined, appName: string): string {
+export function consentHtml(html: string | null | undefined, appName: string): Promise<string> {
   let text = String(html ?? '').split('AppName').join(escapeText(appName))
   for (const [name, no] of LINKS) {
     text = text.split(name).join(`<a goto="${links.agreement({ no })}" style="${LINK_STYLE}">${name}</a>`)

@@ -23,7 +23,7 @@ export function useProtocolDocument(consent: boolean) {
       if (doc) {
         name.value = String(doc.protocolName ?? '')
         const text = String(doc.protocolContent ?? '')
-        html.value = consent ? consentHtml(text, appName()) : documentHtml(text)
+        html.value = await (consent ? consentHtml(text, appName()) : documentHtml(text))
       } else if (answerOk(r)) missing(no)
     } catch (e) {
       console.log('protocol load', e) // the request layer has reported it

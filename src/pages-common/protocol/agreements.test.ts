@@ -16,11 +16,11 @@ describe('agreement page selection', () => {
     ['1', ['隐私政策']],
     ['0002', ['用户协议']],
     ['3', []],
-  ])('no=%s takes %j in the server order', (no, names) => {
-    expect(takeAgreements(list, no).map((t) => t.name)).toEqual(names)
+  ])('no=%s takes %j in the server order', async (no, names) => {
+    expect((await takeAgreements(list, no)).map((t) => t.name)).toEqual(names)
   })
 
-  it('takes nothing from an answer without a list', () => {
-    expect(takeAgreements(null, undefined)).toEqual([])
+  it('takes nothing from an answer without a list', async () => {
+    expect(await takeAgreements(null, undefined)).toEqual([])
   })
 })

@@ -5,13 +5,13 @@ import { documentHtml } from '@/common/utils/html'
 export interface TakenAgreement { name: string; html: string }
 
 /** The agreements that `no` asks for, in the server's order: 1 privacy policy, 2 user agreement, none for both. */
-export function takeAgreements(list: unknown, no: string | undefined): TakenAgreement[] {
+export async function takeAgreements(list: unknown, no: string | undefined): Promise<TakenAgreement[]> {
   if (!Array.isArray(list)) return []
   const n = no === undefined || no === '' ? null : Number(no)
   const out: TakenAgreement[] = []
   for (const e of list as { agreementType?: string; agreementText?: string }[]) {
-    if (e?.agreementType === 'PRIVACY_POLICY' && (n === null || n === 1)) out.push({ name: '隐私政策', html: documentHtml(e.agreementText) })
-    if (e?.agreementType === 'USER_AGREEMENT' && (n === null || n === 2)) out.push({ name: '用户协议', html: documentHtml(e.agreementText) })
+    if (e?.agreementType === 'PRIVACY_POLICY' && (n === null || n === 1)) out.push({ name: '隐私政策', html: await documentHtml(e.agreementText) })
+    if (e?.agreementType === 'USER_AGREEMENT' && (n === null || n === 2)) out.push({ name: '用户协议', html: await documentHtml(e.agreementText) })
   }
   return out
 }
@@ -19,7 +19,7 @@ export function takeAgreements(list: unknown, no: string | undefined): TakenAgre
 export async function loadAgreements(request: { appCode: string; appType: string }, no?: string): Promise<TakenAgreement[]> {
   try {
     const r = await getAgreementList(request)
-    return takeAgreements(r?.data, no)
+    return await takeAgreements(r?.data, no)
   } catch (e) {
     console.log('agreement load', e)
     return []
