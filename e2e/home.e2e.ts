@@ -92,6 +92,27 @@ describe('home tab', () => {
     await context.close()
   })
 
+  it('shows the empty favourites tab, and the hotline asks before it calls', async () => {
+    const { context, page } = await openHome(browser)
+    await page.waitForSelector(`${home} [data-test="nearby-station"]`, { timeout: 20000 })
+    await page.locator(`${home} .o-tabs__tab`, { hasText: '我的收藏' }).click()
+    const empty = page.locator(`${home} .tab-collect .o-empty`)
+    await empty.waitFor({ timeout: 10000 })
+    expect(await empty.innerText()).toContain('暂无收藏')
+    expect(await empty.locator('img').getAttribute('aria-label')).toBe('暂无收藏')
+    const dialog = page.locator('.zeb-dialog__box[aria-label="提示"]')
+    for (let i = 0; i < 2; i++) {
+      await page.locator(`${home} [data-test="hotline"]`).click()
+      await dialog.waitFor({ timeout: 10000 })
+      expect(await dialog.innerText()).toMatch(/是否拨打服务热线：\d+/)
+      if (i === 0) await shot(page, 'home-hotline')
+      await dialog.locator('.zeb-dialog__button', { hasText: '取消' }).click()
+      await dialog.waitFor({ state: 'detached', timeout: 5000 })
+    }
+    expect(page.url()).toContain('#/pages/index/index')
+    await context.close()
+  })
+
   it('the favourites page lists a favourite and removes it by a swipe', async () => {
     const { context, page } = await openHome(browser)
     await seedFavourite(page, '101', 6)

@@ -3,6 +3,9 @@
 // reads and writes storage but never clears it, does not carry this.
 import { platformStorage } from '@/platform/storage'
 import { getValue, soloKey } from './storage'
+import { REGISTRY, registered } from './keptKeys'
+
+export { setSpStorage } from './keptKeys'
 
 // Kept by every clearStorage, in this order.
 export const KEEP_KEYS = [
@@ -10,18 +13,6 @@ export const KEEP_KEYS = [
   'openid', 'app_city', 'customerPre', 'baseUrl', 'baseTenantId', 'baseAdditionalJson', 'baseBusUrl',
   'baseBusTenantId', 'baseBusAdditionalJson', 'tabBarPages', 'adFreeInfo',
 ] as const
-const REGISTRY = 'spKeyword'
-
-function registered(): string[] {
-  return String(platformStorage.getItem(REGISTRY) ?? '').split(',')
-}
-
-/** Register a key whose plain and per-city values survive clearStorage. */
-export function setSpStorage(key: string): false | void {
-  if (!key) return false
-  const names = registered()
-  if (!names.includes(key)) platformStorage.setItem(REGISTRY, [...names, key].join(','))
-}
 
 /**
  * Clear storage but the keep-list, the registry itself and the registered keys (plain form and the

@@ -12,7 +12,7 @@ const disk = vi.hoisted(() => ({
   files: new Map<string, string>(),
   waiting: [] as { url: string; path: string; finish: (status: number) => void }[],
 }))
-vi.mock('@/platform/images', () => ({
+vi.mock('@/platform/imageCache', () => ({
   downloadImage: (url: string, path: string) => new Promise((resolve) => {
     disk.waiting.push({ url, path, finish: (status) => {
       if (status === 200) disk.files.set(path, 'blob:copy-of-' + url)

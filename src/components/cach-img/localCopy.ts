@@ -1,6 +1,6 @@
 import { md5Hex } from '@/common/lib/md5'
 import { getValue, setValue } from '@/common/utils/storage'
-import { cachedImage } from '@/platform/images'
+import { cachedImage } from '@/platform/imageCache'
 
 /** Addresses some cached image is checking or downloading right now, shared by all of them. */
 export const inProgress = new Set<string>()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { GLYPHS } from '@/static/iconfont/glyphs'
+import { START_GLYPHS } from '@/static/iconfont/startGlyphs'
 import { iconSize, nativeIconName } from './iconRules'
 
 const host = vi.hoisted(() => ({ route: 'pages/login/index' as string | null }))
@@ -38,6 +39,16 @@ describe('size and name rules', () => {
 })
 
 describe('o-icons', () => {
+  // runs first: the rest of the set is not here yet
+  it('draws an icon of the start at once, and one outside it once the rest of the set has come', async () => {
+    expect(Object.keys(START_GLYPHS)).toContain('map-pin-line')
+    expect(Object.keys(START_GLYPHS)).not.toContain('star-fill')
+    expect(draw({ type: 'map-pin-line' }).find('svg path').exists()).toBe(true)
+    const later = draw({ type: 'star-fill' })
+    expect(later.find('svg').exists()).toBe(false)
+    await vi.waitFor(() => expect(later.find('svg path').attributes('d')).toBe(GLYPHS['star-fill'].split('|')[0]))
+  })
+
   it('has a drawing for each of the 74 icon names (the phone and plus of the service pages among them)', () => {
     expect(Object.keys(GLYPHS)).toHaveLength(74)
     for (const entry of Object.values(GLYPHS)) expect(entry.replace('|', '')).toMatch(/^M/)

@@ -1,5 +1,5 @@
 import { getSoloValue, setSoloValue } from '@/common/utils/storage'
-import { setSpStorage } from '@/common/utils/storageClearing'
+import { setSpStorage } from '@/common/utils/keptKeys'
 
 // A stored history: a newest-first list of tapped records under one per-city key. The marks a list
 // adds for drawing (a route's star) are never stored and never make two entries differ.

@@ -1,5 +1,5 @@
 import { getSoloValue, setSoloValue } from '@/common/utils/storage'
-import { setSpStorage } from '@/common/utils/storageClearing'
+import { setSpStorage } from '@/common/utils/keptKeys'
 
 // A newest-first list kept under one per-city storage key; the key goes away with the last entry.
 const SAME_FIELDS = ['routeCode', 'upDown', 'staNO', 'routeName', 'staName', 'fstName', 'lstName'] as const

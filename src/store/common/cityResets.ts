@@ -1,12 +1,7 @@
 // The stores that a city switch reloads or empties. Kept apart so the switch itself stays small.
-import { useAdSettingStore } from '@/store/common/adSetting'
 import { useRoutesStore } from '@/store/bus/routes'
 import { useDictionariesStore } from '@/store/common/dictionaries'
 import { useNearbyStore } from '@/store/bus/nearby'
-
-export function loadAdSwitches(): Promise<unknown> {
-  return Promise.resolve().then(() => useAdSettingStore().loadData())
-}
 
 function reset(name: string, s: { $reset: () => void }) {
   try {

@@ -12,6 +12,8 @@ vi.mock('@/api/bus/route', () => ({ stationApi: { stationRouteVehicle: async (f:
 let onTop = true
 vi.mock('@/common/utils/navigation', async (orig) => ({ ...(await orig<object>()), checkPage: () => onTop }))
 const Tab = (await import('./indexTabNearby.vue')).default
+// the empty state comes in its own chunk; loaded here, it is drawn within the ticks a test waits
+await import('@/components/o-empty/o-empty.vue')
 
 const here = { lat: 30.25, lng: 120.17 }
 const route = (name: string, arriveText: string) => ({ routeName: name, routeCode: name, upDown: 0, staNO: 3, staName: 's', lstName: 'end', vehicles: [{ staIndex: 2, inOut: 1, arriveText }] })
