@@ -1,8 +1,9 @@
 // Route detail, route 101 (40 stations, about 15 buses a direction): the first drawn station line on a cold deep
 // link and when opened from the home tab; the main-thread task time (from a trace) of one 5 s poll tick with a
-// changed answer and with a 304, also with the kept-answers book near its cap; the bytes on the wire of a changed
-// answer; one request per tick; and that leaving the page leaves no timer or request behind (run out on the
-// browser's clock). Starts its own demo back end (the built app in dist/ must exist).
+// changed answer and with a 304, also on a cold deep link with no book and with the kept-answers book near its
+// cap; the bytes on the wire of a changed answer; one request per tick; and that leaving the page leaves no timer
+// or request behind (run out on the browser's clock). Starts its own demo back end (the built app in dist/ must
+// exist).
 // Usage: node scripts/bench-route.mjs [--out file] [--only cold,ticks,book,leave]
 import {
   arg, DETAIL, HOME, NEARBY_CARD, RUNS, STATION_LINE, handOver, launchBrowser, marksOf, median, phone, printRows, slowPage,
@@ -133,10 +134,10 @@ async function openedAndTicks(stored) {
   check(gaps.every((g) => g > 4), 'one request per tick', `${ticks.all.length} requests`, `gaps ${gaps.map((g) => g.toFixed(1)).join(', ')} s`)
 }
 
-/** 4. the same ticks with the kept-answers book near its cap */
-async function bookTicks(stored) {
-  const book = bookNearCap()
-  const context = await phone(browser, server.base, { storage: { ...stored, ...book.stored } })
+/** Ticks on a page opened by a cold deep link with `storage` (its code run only a few times, unlike the page of
+ * part 2, opened six times over), and the stored book's characters before and after them. */
+async function deepLinkTicks(storage) {
+  const context = await phone(browser, server.base, { storage })
   const { page, cdp } = await slowPage(context)
   await page.goto(`${server.base}/#${ROUTE_LINK}`)
   await page.waitForSelector(STATION_LINE, { timeout: 30000 })
@@ -145,11 +146,24 @@ async function bookTicks(stored) {
   const ticks = await measureTicks(page, cdp)
   const after = await bookChars(page)
   await context.close()
+  return { ticks, before, after }
+}
+
+/** 4. the same ticks with the kept-answers book near its cap, beside those of the same page with no book: the
+ * book's own cost is the difference (a freshly opened page's ticks cost more than a warm one's either way) */
+async function bookTicks(stored) {
+  const bare = await deepLinkTicks(stored)
+  result.deepTickChanged = median(ms(bare.ticks.changed))
+  result.deepTick304 = median(ms(bare.ticks.same))
+  const book = bookNearCap()
+  const { ticks, before, after } = await deepLinkTicks({ ...stored, ...book.stored })
   result.bookTickChanged = median(ms(ticks.changed))
   result.bookTick304 = median(ms(ticks.same))
   rows.push(
-    ['poll tick with the book near its cap, changed', `${result.bookTickChanged.toFixed(1)} ms`, `seeded ${book.chars} chars in ${Object.keys(book.stored).length} entries under "${BOOK_PREFIX}"; ${before} there when the ticks began, ${after} after; runs ${spread(ms(ticks.changed))} ms`],
-    ['poll tick with the book near its cap, 304', `${result.bookTick304.toFixed(1)} ms`, `statuses ${ticks.all.map((t) => t.status).join(' ')}; runs ${spread(ms(ticks.same))} ms`],
+    ['poll tick on a cold deep link, no book, changed', `${result.deepTickChanged.toFixed(1)} ms`, `runs ${spread(ms(bare.ticks.changed))} ms`],
+    ['poll tick on a cold deep link, no book, 304', `${result.deepTick304.toFixed(1)} ms`, `runs ${spread(ms(bare.ticks.same))} ms`],
+    ['the same with the book near its cap, changed', `${result.bookTickChanged.toFixed(1)} ms`, `seeded ${book.chars} chars in ${Object.keys(book.stored).length} entries under "${BOOK_PREFIX}"; ${before} there when the ticks began, ${after} after; runs ${spread(ms(ticks.changed))} ms`],
+    ['the same with the book near its cap, 304', `${result.bookTick304.toFixed(1)} ms`, `statuses ${ticks.all.map((t) => t.status).join(' ')}; runs ${spread(ms(ticks.same))} ms`],
   )
 }
 

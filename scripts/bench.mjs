@@ -57,6 +57,8 @@ const lines = [
   ['route 5 s tick, ordinary (buses of 5 s): main-thread task time', ms(route.tickOrdinary), ratio(route.tickOrdinary, cold), ...aim(route.tickOrdinary, 16, '≤ 16 ms')],
   ['floor page: 5 s poll tick answered 304 (one fetch, nothing drawn)', ms(floor.tick304), '', '', ''],
   ['route 5 s tick, 304: main-thread task time', ms(route.tick304), `${ratio(route.tick304, floor.tick304)} of the floor's 304 tick`, ...aim(route.tick304, 5, '≤ 5 ms')],
+  ['route tick, cold deep link, no book, changed', ms(route.deepTickChanged), ratio(route.deepTickChanged, cold), ...aim(route.deepTickChanged, 16, '≤ 16 ms')],
+  ['route tick, cold deep link, no book, 304', ms(route.deepTick304), ratio(route.deepTick304, cold), ...aim(route.deepTick304, 5, '≤ 5 ms')],
   ['route tick, ETag book near its cap, changed', ms(route.bookTickChanged), ratio(route.bookTickChanged, cold), ...aim(route.bookTickChanged, 16, '≤ 16 ms')],
   ['route tick, ETag book near its cap, 304', ms(route.bookTick304), ratio(route.bookTick304, cold), ...aim(route.bookTick304, 5, '≤ 5 ms')],
   [`route map cold deep link: line and buses drawn (${routemap.mapStations ?? '?'} stations, ${routemap.mapBuses ?? '?'} buses)`, ms(routemap.mapDrawn), ratio(routemap.mapDrawn, cold), '', ''],
