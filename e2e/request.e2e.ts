@@ -88,8 +88,11 @@ async function start(browser: Browser, opts: { storage: Record<string, string>; 
 async function reachDictionaries(page: Page): Promise<void> {
   await page.evaluate(() => { location.hash = '#/pages-common/cityPicker/index' })
   const picker = visible('pages-common/cityPicker/index')
+  // the home tab under the picker shows again before the switch relaunches the app (which empties the
+  // dictionaries): only a home tab of the relaunch counts
+  await page.evaluate(() => document.querySelectorAll('.page-view[data-page="pages/index/index"]').forEach((el) => el.setAttribute('data-before-switch', '')))
   await page.locator(`${picker} [data-test="city-row"]`, { hasText: '绍兴市' }).click({ timeout: 20000 })
-  await page.waitForSelector(HOME, { timeout: 20000 })
+  await page.waitForSelector(`${HOME}:not([data-before-switch])`, { timeout: 20000 })
   await page.waitForFunction(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__?: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } } }).__vue_app__
     return !!app?.config.globalProperties.$pinia._s.get('dictionaries')
