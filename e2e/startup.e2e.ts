@@ -246,6 +246,11 @@ describe('every page opens offline once the app has loaded', () => {
     })
     const page = await context.newPage()
     await page.goto(baseUrl() + '/#/pages/index/index')
+    // The first start chooses the edition's city and relaunches the home tab, which may come after its first
+    // rows: start again once the city is stored, so no tap of a test lands on a home tab about to be replaced.
+    await page.waitForFunction(() => !!localStorage.getItem('app_city'), null, { timeout: 20000 })
+    await page.waitForTimeout(300)
+    await page.reload()
     await page.waitForSelector(`${visible('pages/index/index')} .route-item`, { timeout: 20000 })
     return { context, page }
   }

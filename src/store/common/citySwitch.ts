@@ -5,7 +5,7 @@ import { holdTouches } from '@/platform/dialogs'
 import { clearEtagBook, resetBusClient, resetTravelClient } from '@/api/clients'
 import { reLaunch, retirePages } from '@/platform/pageStack'
 import { cityApi, type CityEntry, type Tenant } from '@/api/city'
-import { useAdSettingStore } from './adSetting'
+import { loadAdSwitches, resetCityStores } from './cityResets'
 import { customerPreOf, type City } from './cityMatch'
 import { links } from '@/app/links'
 
@@ -61,13 +61,11 @@ export function switchCity(city: City, served: readonly CityEntry[] | null, opts
   holdTouches(true)
   setSession('ad', null)
   // A failed or refused ad-switch load (a city without adcode rejects) still ends in the relaunch.
-  const ads = Promise.resolve().then(() => useAdSettingStore().loadData()).catch((e: unknown) => console.log('[citySwitch] ad switches', e))
+  const ads = loadAdSwitches().catch((e: unknown) => console.log('[citySwitch] ad switches', e))
   const done = ads.then(async () => {
     const target = typeof opts.relaunchUrl === 'function' ? await opts.relaunchUrl().catch(() => '') : opts.relaunchUrl
-    // the stores it empties come with the first switch of a run: most starts keep their city
-    const resets = await import('./cityResets').catch((e: unknown) => { console.log('[citySwitch] resets', e); return null })
     const relaunch = reLaunch({ url: target || links.home() })
-    resets?.resetCityStores()
+    resetCityStores()
     await relaunch
   }).finally(() => holdTouches(false))
   return { done }

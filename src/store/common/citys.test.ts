@@ -27,8 +27,8 @@ vi.mock('@/platform/pageStack', () => ({
 }))
 vi.mock('@/platform/dialogs', () => ({ holdTouches: (on: boolean) => shown.loading.push(on ? 'hold' : 'release') }))
 const adLoad = vi.fn()
-vi.mock('./adSetting', () => ({ useAdSettingStore: () => ({ loadData: () => { events.push('ads'); return adLoad() } }) }))
 vi.mock('./cityResets', () => ({
+  loadAdSwitches: () => { events.push('ads'); return adLoad() },
   resetCityStores: () => events.push('reset routes', 'reset dictionaries', 'reset nearby'),
 }))
 const address = vi.fn()
