@@ -57,8 +57,8 @@ describe('station line drawing', () => {
   it.each([
     [null, true, true, 'bus-slot', ''],
     [{ icon: CAR_ICON[2], count: 1 }, false, false, 'bus pic-yellow', ''],
-    [{ icon: CAR_ICON['3_arrived'], count: 3 }, true, false, 'bus pic-red-arrived big', '3'],
-    [{ icon: CAR_ICON[0], count: 2 }, false, true, 'bus pic-green running', '2'],
+    [{ icon: CAR_ICON['3_arrived'], count: 3 }, true, false, 'bus pic-red-arrived big counted', '3'],
+    [{ icon: CAR_ICON[0], count: 2 }, false, true, 'bus pic-green running counted', '2'],
   ])('bus slot %j (big %s, running %s): classes "%s", badge "%s"', (slot, big, running, cls, badge) => {
     expect(busSlotClass(slot, big, running)).toBe(cls)
     expect(busBadge(slot)).toBe(badge)

@@ -77,10 +77,12 @@ type BusSlot = StationBuses['arrived']
 /**
  * The classes of a row's bus slot (busSlot.css): drawn in every row whether or not a bus is there, hidden without
  * one, the picture by name, so a poll that moves the buses only swaps classes, never an element or an image source.
+ * Only a slot with a count badge ("counted") is a positioned box: a paint layer for every bus on the line would be
+ * walked and repainted at every tick.
  */
 export function busSlotClass(slot: BusSlot, big: boolean, running: boolean): string {
   if (!slot) return 'bus-slot'
-  return `bus pic-${slot.icon}` + (big ? ' big' : '') + (running ? ' running' : '')
+  return `bus pic-${slot.icon}` + (big ? ' big' : '') + (running ? ' running' : '') + (slot.count > 1 ? ' counted' : '')
 }
 
 /** The count a slot's badge shows: only for more than one bus. */
