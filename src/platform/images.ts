@@ -1,5 +1,5 @@
 // Pictures: the chooser (a file input) and compression on a canvas. The local copies of remote pictures live
-// beside it (imageCache.ts) and are re-exported here; the full-screen preview is imagePreview.ts.
+// beside it (imageCache.ts); the full-screen preview is imagePreview.ts.
 
 export interface ChosenImage { path: string; size: number; file: File; name: string }
 export interface ChooseOptions { count?: number; sourceType?: string[] }
