@@ -139,7 +139,9 @@ describe('route map', () => {
     }, { sel: MAP, b: box }), { timeout: 5000 }).toBeLessThan(5)
     await shot(page, 'route-map-located')
 
-    // refresh draws everything again, once
+    // refresh draws everything again, once; tapped just after a poll tick, so the map's own next tick (7 s away)
+    // does not fall among the refresh's requests (a tick sent from the request worker may be seen after them)
+    await page.waitForRequest(/\/routeStationVehicles$/, { timeout: 15000 })
     const asked: string[] = []
     page.on('request', (r) => { if (/\/(SearchRoutes|RoutePoint|routeStationVehicles)$/.test(r.url())) asked.push(r.url().split('/').pop()!) })
     await page.locator(`${MAP} [data-test="refresh"]`).click()
